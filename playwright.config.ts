@@ -1,0 +1,27 @@
+import { defineConfig, devices } from '@playwright/test'
+import { findChromium } from './tests/e2e/chromium'
+
+const port = Number(process.env.E2E_PORT ?? 4610)
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${port}`,
+    launchOptions: { executablePath: findChromium() },
+    trace: 'off',
+  },
+  webServer: {
+    command: `tsx tests/e2e/serve.ts`,
+    env: { E2E_PORT: String(port) },
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+})

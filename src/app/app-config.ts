@@ -1,0 +1,93 @@
+// The application's static configuration: identity, global page style, network
+// time-outs, the native tab list and the two theme tables.
+
+export const appIdentity = {
+  displayName: 'BREWLY豆研坊',
+  versionName: '1.1.2',
+  versionCode: 112,
+  defaultLocale: 'zh-Hans',
+  fallbackLocale: 'zh-Hans',
+  entryRoute: 'pages/rest/init',
+  capabilities: ['Bluetooth', 'Barcode', 'Camera', 'Geolocation', 'Payment', 'Share'],
+} as const
+
+export type ThemeName = 'light' | 'dark'
+
+export interface ThemeTable {
+  navBgColor: string
+  bgColor: string
+  bgTxtStyle: string
+  navigationBarTextStyle: 'black' | 'white'
+  tabBarColor: string
+  tabBarSelectedColor: string
+  tabBarBorderStyle: string
+  tabBarBackgroundColor: string
+}
+
+export const themes: Record<ThemeName, ThemeTable> = {
+  light: {
+    navBgColor: '#eee',
+    bgColor: '#eee',
+    bgTxtStyle: 'custom',
+    navigationBarTextStyle: 'black',
+    tabBarColor: '#969696',
+    tabBarSelectedColor: '#000',
+    tabBarBorderStyle: '#000',
+    tabBarBackgroundColor: '#fff',
+  },
+  dark: {
+    navBgColor: '#111215',
+    bgColor: '#111215',
+    bgTxtStyle: 'custom',
+    navigationBarTextStyle: 'white',
+    tabBarColor: '#3A3A44',
+    tabBarSelectedColor: '#fff',
+    tabBarBorderStyle: 'white',
+    tabBarBackgroundColor: '#000',
+  },
+}
+
+export const globalPageStyle = {
+  navigationStyle: 'custom',
+  navigationBarTitleText: 'Brewly',
+  navigationBarBackgroundColor: '@navBgColor',
+  backgroundColor: '@bgColor',
+  backgroundTextStyle: '@bgTxtStyle',
+  navigationBarTextStyle: '@navigationBarTextStyle',
+  animationType: 'fade-in',
+  animationDuration: 500,
+  scrollIndicator: 'none',
+  darkmode: true,
+  statusBar: { immersed: true, textStyle: 'dark', background: '#eee' },
+} as const
+
+export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
+
+export interface NativeTabItem {
+  index: number
+  pagePath: string
+  text: string
+  iconfont: string
+}
+
+export const nativeTabBar = {
+  position: 'bottom',
+  fontSize: '10px',
+  iconWidth: '24px',
+  spacing: '3px',
+  height: '50px',
+  blurEffect: 'none',
+  selectedIndex: 0,
+  color: '#3A3A44',
+  selectedColor: '#fff',
+  borderStyle: 'white',
+  backgroundColor: '#000',
+  list: [
+    { index: 0, pagePath: 'pages/index/index', text: '首页', iconfont: 'icon-home' },
+    { index: 1, pagePath: 'pages/repository/index', text: '知识库', iconfont: 'icon-address-book' },
+    // index 2 names no route: the native bar is never shown, so nothing can reach it
+    { index: 2, pagePath: 'pages/brewly/index-tabbar', text: '操作', iconfont: 'icon-customer-official' },
+    { index: 3, pagePath: 'pages/store/store', text: '产品', iconfont: 'icon-all' },
+    { index: 4, pagePath: 'pages/user/user', text: '会员专区', iconfont: 'icon-customer-official' },
+  ] satisfies NativeTabItem[],
+} as const

@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/global.css'
+import { appIdentity } from './app/app-config'
+import { createApplication } from './app/global-data'
+import { launch } from './app/launch'
+import { applyTheme } from './app/theme'
+import { handleBackKey } from './platform/nav/back-key'
+import { createNavigationStack } from './platform/nav/stack'
+import { installPlatform } from './platform/platform'
+import { createWebPlatform } from './platform/web'
+import { persistUserStore, useUserStore } from './stores/user'
+
+async function start() {
+  const stack = createNavigationStack((top) => {
+    if (top) history.replaceState(history.state, '', `#${top.url}`)
+  })
+  const platform = installPlatform({ ...(await createWebPlatform()), nav: stack })
+
+  applyTheme(platform.system.theme())
+  platform.system.onThemeChange(applyTheme)
+  platform.system.onBackKey(() => handleBackKey(stack, platform.system, platform.feedback))
+
+  const pinia = createPinia()
+  const app = createApp(App, { stack })
+  app.use(pinia)
+  const user = useUserStore()
+  persistUserStore(user, platform.storage, platform.system)
+
+  const application = createApplication(platform.system.info())
+  // a cold start always opens the entry screen with an empty query
+  await stack.relaunch(`/${appIdentity.entryRoute}`)
+  app.mount('#app')
+  launch(application, platform, user)
+  Object.assign(window, { __brewly: { nav: stack, user, application } })
+}
+
+void start()

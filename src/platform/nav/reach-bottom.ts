@@ -1,0 +1,14 @@
+/**
+ * Fires once each time the remaining distance to the end of the content drops to the
+ * threshold or below; it re-arms when the user scrolls back out of that zone.
+ */
+export function createReachBottomWatch(distance: number, fire: () => void) {
+  let inZone = false
+  return {
+    check(remaining: number) {
+      const now = remaining <= distance
+      if (now && !inZone) fire()
+      inZone = now
+    },
+  }
+}

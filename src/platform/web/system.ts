@@ -1,0 +1,67 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import type { ThemeName } from '@/app/app-config'
+import { toBackendLocale } from '../locale'
+import type { InterfaceStyle, SystemInfo, SystemPort } from '../ports'
+import { installBrowserBackGuard } from './back-guard'
+
+const DARK_QUERY = '(prefers-color-scheme: dark)'
+
+/** System services in a browser or a Capacitor web view. */
+export function webSystem(win: Window = window): SystemPort {
+  const media = win.matchMedia(DARK_QUERY)
+  let style: InterfaceStyle = 'auto'
+  const listeners = new Set<(theme: ThemeName) => void>()
+  const theme = (): ThemeName => (style === 'auto' ? (media.matches ? 'dark' : 'light') : style)
+  const notify = () => {
+    const now = theme()
+    for (const listener of [...listeners]) listener(now)
+  }
+  media.addEventListener('change', () => {
+    if (style === 'auto') notify()
+  })
+
+  const backHandlers: Array<() => void> = []
+  const dispatchBack = () => backHandlers[backHandlers.length - 1]?.()
+  const native = Capacitor.isNativePlatform()
+  const guard = native ? undefined : installBrowserBackGuard(win, dispatchBack)
+  if (native) void App.addListener('backButton', dispatchBack)
+
+  return {
+    info(): SystemInfo {
+      const ua = win.navigator.userAgent
+      return {
+        model: /Android/.test(ua) ? 'Android' : /iPhone|iPad/.test(ua) ? 'iPhone' : 'Browser',
+        version: '',
+        system: win.navigator.platform,
+        platform: Capacitor.getPlatform(),
+        SDKVersion: '',
+        screenWidth: win.screen.width,
+        screenHeight: win.screen.height,
+        locale: win.navigator.language,
+        theme: theme(),
+      }
+    },
+    theme,
+    onThemeChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    setInterfaceStyle(next) {
+      style = next
+      notify()
+    },
+    locale: () => toBackendLocale(win.navigator.language),
+    exitApp() {
+      if (native) void App.exitApp()
+      else guard?.leave()
+    },
+    onBackKey(handler) {
+      backHandlers.push(handler)
+      return () => {
+        const at = backHandlers.lastIndexOf(handler)
+        if (at >= 0) backHandlers.splice(at, 1)
+      }
+    },
+  }
+}

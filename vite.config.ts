@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The dev server forwards API calls to the reference backend (npm start serves both on one port).
+const backend = process.env.BREWLY_BACKEND ?? 'http://127.0.0.1:8080'
+const apiPrefixes = ['/api_', '/device_operate', '/index/', '/uploads', '/media']
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
+      '@sim': fileURLToPath(new URL('./sim', import.meta.url)),
+    },
+  },
+  server: {
+    proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: backend, changeOrigin: true }])),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+})

@@ -1,0 +1,24 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            include: ['protocol/**/*.test.ts', 'sim/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+      ],
+    },
+  }),
+)
