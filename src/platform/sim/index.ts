@@ -1,0 +1,39 @@
+import { realClock } from '../clock'
+import { createAppEvents } from '../events'
+import type { Navigation, Platform } from '../ports'
+import { memoryStorage } from './memory-storage'
+import { scriptedFeedback } from './scripted-feedback'
+import { scriptedSystem } from './scripted-system'
+
+/** A navigation that only records the moves asked of it. */
+export function recordingNavigation(initialDepth = 1) {
+  const moves: Array<{ move: 'push' | 'redirect' | 'relaunch' | 'back'; url?: string; delta?: number }> = []
+  let depth = initialDepth
+  const nav: Navigation = {
+    push: async (url) => void (moves.push({ move: 'push', url }), depth++),
+    redirect: async (url) => void moves.push({ move: 'redirect', url }),
+    relaunch: async (url) => void (moves.push({ move: 'relaunch', url }), (depth = 1)),
+    back: (delta = 1) => void (moves.push({ move: 'back', delta }), (depth = Math.max(1, depth - delta))),
+    depth: () => depth,
+  }
+  return { nav, moves }
+}
+
+/** The scripted platform of unit tests and the demo: everything in memory, nothing real. */
+export function createSimPlatform(options: { storage?: Record<string, string>; depth?: number } = {}) {
+  const storage = memoryStorage(options.storage)
+  const feedback = scriptedFeedback()
+  const system = scriptedSystem()
+  const navigation = recordingNavigation(options.depth)
+  const copied: string[] = []
+  const platform: Platform = {
+    storage,
+    clock: realClock,
+    feedback: feedback.feedback,
+    system: system.system,
+    clipboard: { write: async (text) => void copied.push(text) },
+    events: createAppEvents(),
+    nav: navigation.nav,
+  }
+  return { platform, storage, feedback, system, navigation, copied }
+}
