@@ -13,8 +13,10 @@ import { createWebPlatform } from './platform/web'
 import { persistUserStore, useUserStore } from './stores/user'
 
 async function start() {
-  const stack = createNavigationStack((top) => {
-    if (top) history.replaceState(history.state, '', `#${top.url}`)
+  const stack = createNavigationStack({
+    onChange: (top) => {
+      if (top) history.replaceState(history.state, '', `#${top.url}`)
+    },
   })
   const platform = installPlatform({ ...(await createWebPlatform()), nav: stack })
 

@@ -46,7 +46,13 @@ export function resolveUrl(url: string): { route: RouteRecord; query: PageQuery;
   return { route: record, query: queryAsText(resolved.query), url: resolved.fullPath }
 }
 
-export function createNavigationStack(onChange: (top: StackEntry | undefined) => void = () => {}): NavigationStack {
+export interface StackOptions {
+  onChange?: (top: StackEntry | undefined) => void
+  /** Loads a route's page component; the registry's lazy chunks by default. */
+  load?: (route: RouteRecord) => Promise<Component>
+}
+
+export function createNavigationStack({ onChange = () => {}, load = loadPage }: StackOptions = {}): NavigationStack {
   const entries = shallowReactive<StackEntry[]>([])
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
@@ -60,7 +66,7 @@ export function createNavigationStack(onChange: (top: StackEntry | undefined) =>
 
   const open = async (url: string): Promise<StackEntry> => {
     const target = resolveUrl(url)
-    const component = markRaw(await loadPage(target.route))
+    const component = markRaw(await load(target.route))
     return { id: nextId++, ...target, component }
   }
 
