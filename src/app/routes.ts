@@ -106,11 +106,11 @@ export function reachBottomDistance(route: RouteRecord): number {
 
 /** Loads the page component of a registered route (each page is its own chunk). */
 export async function loadPage(route: RouteRecord): Promise<Component> {
-  const load = pageFiles[`../pages/${route.path}.vue`]
+  const load = pageFiles[`../${route.path}.vue`]
   if (!load) throw new Error(`no page file for ${route.path}`)
   return (await load()).default
 }
 
 export function hasPageFile(route: RouteRecord): boolean {
-  return `../pages/${route.path}.vue` in pageFiles
+  return `../${route.path}.vue` in pageFiles
 }
