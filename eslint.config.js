@@ -64,6 +64,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'tests/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
