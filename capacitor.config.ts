@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0 },
+    SplashScreen: { launchAutoHide: false },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#eee' },
   },
 }
 

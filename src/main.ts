@@ -10,6 +10,7 @@ import { handleBackKey } from './platform/nav/back-key'
 import { createNavigationStack } from './platform/nav/stack'
 import { installPlatform } from './platform/platform'
 import { createWebPlatform } from './platform/web'
+import { hideSplash, paintStatusBar } from './platform/web/native-chrome'
 import { persistUserStore, useUserStore } from './stores/user'
 
 async function start() {
@@ -20,8 +21,12 @@ async function start() {
   })
   const platform = installPlatform({ ...(await createWebPlatform()), nav: stack })
 
-  applyTheme(platform.system.theme())
-  platform.system.onThemeChange(applyTheme)
+  const paint = (theme: ReturnType<typeof platform.system.theme>) => {
+    applyTheme(theme)
+    paintStatusBar(theme)
+  }
+  paint(platform.system.theme())
+  platform.system.onThemeChange(paint)
   platform.system.onBackKey(() => handleBackKey(stack, platform.system, platform.feedback))
 
   const pinia = createPinia()
@@ -34,6 +39,7 @@ async function start() {
   // a cold start always opens the entry screen with an empty query
   await stack.relaunch(`/${appIdentity.entryRoute}`)
   app.mount('#app')
+  requestAnimationFrame(hideSplash)
   launch(application, platform, user)
   Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
