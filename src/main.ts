@@ -2,13 +2,17 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/global.css'
+import { installBackend } from './api/caller'
 import { appIdentity } from './app/app-config'
 import { createApplication } from './app/global-data'
 import { launch } from './app/launch'
 import { applyTheme } from './app/theme'
+import { loadingCounter } from './common/loading-counter'
+import { bootstrapLocalizer } from './common/localizer'
+import { connectBackend, quietShownFailures } from './common/request'
 import { handleBackKey } from './platform/nav/back-key'
 import { createNavigationStack } from './platform/nav/stack'
-import { installPlatform } from './platform/platform'
+import { installPlatform, usePlatform } from './platform/platform'
 import { createWebPlatform } from './platform/web'
 import { hideSplash, paintStatusBar } from './platform/web/native-chrome'
 import { persistUserStore, useUserStore } from './stores/user'
@@ -34,13 +38,16 @@ async function start() {
   app.use(pinia)
   const user = useUserStore()
   persistUserStore(user, platform.storage, platform.system)
+  bootstrapLocalizer(platform.storage, () => platform.system.locale())
+  installBackend(connectBackend(usePlatform, () => user.authorization, loadingCounter))
+  quietShownFailures(window)
 
   const application = createApplication(platform.system.info())
   // a cold start always opens the entry screen with an empty query
   await stack.relaunch(`/${appIdentity.entryRoute}`)
   app.mount('#app')
   requestAnimationFrame(hideSplash)
-  launch(application, platform, user)
+  void launch(application, platform, user)
   Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
 

@@ -35,3 +35,36 @@ export function tableFromEntries(entries: ReadonlyArray<{ key: unknown; val: unk
   }
   return table
 }
+
+export const LANGUAGE_KEY = 'language'
+export const LANGUAGE_TABLE_KEY = 'languageJSON'
+
+/** The stored form: one locale code mapped to its table; anything else counts as none. */
+export function parseStoredTables(text: string | undefined): Record<string, TranslationTable> {
+  if (!text) return {}
+  try {
+    const value: unknown = JSON.parse(text)
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
+    const out: Record<string, TranslationTable> = {}
+    for (const [code, table] of Object.entries(value as Record<string, unknown>)) {
+      if (!table || typeof table !== 'object' || Array.isArray(table)) continue
+      const clean: TranslationTable = {}
+      for (const [key, val] of Object.entries(table as Record<string, unknown>)) {
+        if (val !== null && val !== undefined && typeof val !== 'object') clean[key] = String(val)
+      }
+      out[code] = clean
+    }
+    return out
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * At start: the locale chosen earlier (storage key `language`), else the platform's, and
+ * the stored table, so that a language chosen before a restart is in force at once.
+ */
+export function bootstrapLocalizer(storage: { get(key: string): string | undefined }, platformLocale: () => string) {
+  for (const [code, table] of Object.entries(parseStoredTables(storage.get(LANGUAGE_TABLE_KEY)))) installTable(code, table)
+  setLocale(storage.get(LANGUAGE_KEY) || platformLocale())
+}

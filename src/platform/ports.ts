@@ -86,6 +86,84 @@ export interface Navigation {
   depth(): number
 }
 
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  method: HttpMethod
+  url: string
+  headers: Record<string, string>
+  /** Sent as JSON. */
+  body?: unknown
+  timeoutMs: number
+}
+
+/** Any answer that arrived, whatever its status; `body` is the parsed JSON, or the text when it is not JSON. */
+export interface HttpAnswer {
+  status: number
+  body: unknown
+}
+
+/** No answer arrived (time-out, no connection): `status` 0 and the platform's text (a Chinese source text). */
+export interface HttpFailure {
+  status: number
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  headers: Record<string, string>
+  fileField: string
+  file: Blob
+  fileName?: string
+  fields: Record<string, string>
+  timeoutMs: number
+}
+
+export interface HttpPort {
+  /** Resolves with every answer that arrived; rejects with an `HttpFailure` when none did. */
+  request(request: HttpRequest): Promise<HttpAnswer>
+  /** A multipart upload; resolves with the status and the body text. */
+  upload(request: UploadRequest): Promise<{ status: number; text: string }>
+}
+
+/** The native scanner's answer: `resp_code` 1000 on success, `resp_result` the scanned text. */
+export interface ScanAnswer {
+  resp_code: number
+  resp_result: string
+  /** A Chinese source text the caller translates; empty when the user cancelled. */
+  resp_message: string
+}
+
+/** The texts a scanner may draw, already translated by the caller. */
+export interface ScanTexts {
+  title: string
+  placeholder: string
+  cancel: string
+  confirm: string
+  camera: string
+  album: string
+}
+
+export interface Scanner {
+  /** Scans a QR or bar code with the camera, or from an album picture when allowed; never rejects. */
+  scan(request: { allowAlbum: boolean; texts: ScanTexts }): Promise<ScanAnswer>
+}
+
+export interface ShareTextRequest {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  summary: string
+}
+
+export interface ShareService {
+  shareText(request: ShareTextRequest): Promise<void>
+}
+
+/** The update component's installer: takes the user to the published version. */
+export interface AppUpdater {
+  install(url: string): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   clock: Clock
@@ -94,4 +172,8 @@ export interface Platform {
   clipboard: Clipboard
   events: AppEvents
   nav: Navigation
+  http: HttpPort
+  scanner: Scanner
+  share: ShareService
+  updater: AppUpdater
 }

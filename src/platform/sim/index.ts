@@ -1,8 +1,10 @@
 import { realClock } from '../clock'
 import { createAppEvents } from '../events'
-import type { Navigation, Platform } from '../ports'
+import type { Navigation, Platform, ShareTextRequest } from '../ports'
 import { memoryStorage } from './memory-storage'
 import { scriptedFeedback } from './scripted-feedback'
+import { scriptedHttp } from './scripted-http'
+import { scriptedScanner } from './scripted-scanner'
 import { scriptedSystem } from './scripted-system'
 
 /** A navigation that only records the moves asked of it. */
@@ -20,12 +22,16 @@ export function recordingNavigation(initialDepth = 1) {
 }
 
 /** The scripted platform of unit tests and the demo: everything in memory, nothing real. */
-export function createSimPlatform(options: { storage?: Record<string, string>; depth?: number } = {}) {
+export function createSimPlatform(options: { storage?: Record<string, string>; depth?: number; locale?: string } = {}) {
   const storage = memoryStorage(options.storage)
   const feedback = scriptedFeedback()
-  const system = scriptedSystem()
+  const system = scriptedSystem({ locale: options.locale })
   const navigation = recordingNavigation(options.depth)
   const copied: string[] = []
+  const http = scriptedHttp()
+  const scanner = scriptedScanner()
+  const shared: ShareTextRequest[] = []
+  const installs: string[] = []
   const platform: Platform = {
     storage,
     clock: realClock,
@@ -34,6 +40,10 @@ export function createSimPlatform(options: { storage?: Record<string, string>; d
     clipboard: { write: async (text) => void copied.push(text) },
     events: createAppEvents(),
     nav: navigation.nav,
+    http: http.http,
+    scanner: scanner.scanner,
+    share: { shareText: async (request) => void shared.push(request) },
+    updater: { install: async (url) => void installs.push(url) },
   }
-  return { platform, storage, feedback, system, navigation, copied }
+  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs }
 }

@@ -3,8 +3,13 @@ import { createAppEvents } from '../events'
 import type { Platform } from '../ports'
 import { webClipboard } from './clipboard'
 import { vantFeedback } from './feedback'
+import { fetchHttp } from './http'
+import { isSimulatedRun } from './run-mode'
+import { webScanner } from './scanner'
+import { webShare } from './share'
 import { createStorage } from './storage'
 import { webSystem } from './system'
+import { webUpdater } from './updater'
 
 export async function createWebPlatform(): Promise<Omit<Platform, 'nav'>> {
   return {
@@ -14,5 +19,9 @@ export async function createWebPlatform(): Promise<Omit<Platform, 'nav'>> {
     system: webSystem(),
     clipboard: webClipboard,
     events: createAppEvents(),
+    http: fetchHttp(),
+    scanner: webScanner({ textOnly: isSimulatedRun() }),
+    share: webShare,
+    updater: webUpdater(),
   }
 }

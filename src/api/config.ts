@@ -1,0 +1,21 @@
+// The configuration endpoints. Waiting labels are Chinese source texts; the client translates them.
+import { client } from './caller'
+import type { ApiResponse } from './types/envelope'
+import type { AppVersionParams, ComplaintParams, OverallConfig, UpdateInformation, VersionInformation } from './types/config'
+
+/** The whole answer body is the configuration (its members sit beside code and msg). */
+export const getOverallConfig = () =>
+  client().get<unknown>('/api_config/overallConfig', {}, { loading: '加载中...' }) as Promise<OverallConfig>
+
+export const changeCountry = (country: string) =>
+  client().get<null>('/api_config/changeCountry', { country }, { loading: '切换中...' })
+
+export const complaintsAndSuggestions = (params: ComplaintParams) =>
+  client().post<null>('/api_config/complaintsAndSuggestions', { ...params }, { loading: '反馈中...' })
+
+export const getAppVersion = (params: AppVersionParams) =>
+  client().get<VersionInformation>('/api_config/appVersion', { ...params }, { loading: '加载中...' })
+
+/** The update component's check: quiet, no indicator. */
+export const checkAppUpdate = (version: string, code: number): Promise<ApiResponse<UpdateInformation>> =>
+  client().get<UpdateInformation>('/api_config/appUpdate', { version, code }, { loading: false })
