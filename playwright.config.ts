@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { findChromium } from './tests/e2e/chromium'
 
 const port = Number(process.env.E2E_PORT ?? 4610)
+// The backend appends every verification code here; journeys read it (tests/e2e/backend.ts).
+process.env.E2E_OUTBOX_FILE ??= join(tmpdir(), `brewly-e2e-outbox-${port}.jsonl`)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -19,7 +23,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx tests/e2e/serve.ts`,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), E2E_OUTBOX_FILE: process.env.E2E_OUTBOX_FILE },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

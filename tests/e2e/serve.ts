@@ -1,7 +1,37 @@
-import { resolve } from 'node:path'
-import { serveStatic } from '../../scripts/static-server'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { buildApp } from '../../server/src/app'
+import { readSettings } from '../../server/src/settings'
+import { outboxFile } from './backend'
 
-// The app as the journeys see it: the built app on one local port.
+// The journeys' web server: the real backend on a fresh temporary database, serving the
+// built app from dist/ beside the API, with the payment sandbox on and every verification
+// code appended to a file the journeys read.
 const port = Number(process.env.E2E_PORT ?? 4610)
-await serveStatic(resolve('dist'), port)
-console.log(`e2e server on ${port}`)
+const dir = mkdtempSync(join(tmpdir(), 'brewly-e2e-'))
+const outbox = outboxFile()
+writeFileSync(outbox, '')
+
+const settings = {
+  ...readSettings({
+    PORT: String(port),
+    BREWLY_DB: join(dir, 'brewly.sqlite'),
+    BREWLY_UPLOAD_DIR: join(dir, 'uploads'),
+    BREWLY_APP_DIR: resolve('dist'),
+    BREWLY_PUBLIC_URL: `http://127.0.0.1:${port}`,
+    BREWLY_SANDBOX: '1',
+    BREWLY_OUTBOX_FILE: outbox,
+  }),
+}
+const app = await buildApp({ settings, logger: false })
+await app.listen({ port, host: '127.0.0.1' })
+console.log(`e2e backend on ${port}, database in ${dir}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.once(signal, () => {
+    void app.close().finally(() => {
+      rmSync(dir, { recursive: true, force: true })
+      process.exit(0)
+    })
+  })

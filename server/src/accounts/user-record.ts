@@ -1,0 +1,33 @@
+import type { User } from '../db/users-repository'
+import { publicAddress } from '../public-address'
+import type { Settings } from '../settings'
+
+/** The user record the app keeps (`userInfo.user`): never the password digest. */
+export function userRecord(user: User, settings: Pick<Settings, 'publicUrl'>) {
+  return {
+    id: user.id,
+    username: user.username ?? '',
+    phone: user.phone ?? '',
+    area_code: user.area_code ?? '',
+    email: user.email ?? '',
+    nickname: user.nickname,
+    headimg: publicAddress(settings, user.headimg),
+    improve: user.improve === 1,
+    country: user.country ?? '',
+  }
+}
+
+export const userRecordSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    username: { type: 'string' },
+    phone: { type: 'string' },
+    area_code: { type: 'string' },
+    email: { type: 'string' },
+    nickname: { type: 'string' },
+    headimg: { type: 'string' },
+    improve: { type: 'boolean' },
+    country: { type: 'string' },
+  },
+} as const

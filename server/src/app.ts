@@ -1,0 +1,77 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import './fastify-types'
+import { installAuth } from './auth'
+import { outboxSender, type CodeSender } from './accounts/code-sender'
+import { migrateToLatest, openDatabase } from './db/database'
+import { createRepositories } from './db/repositories'
+import { runSeeds } from './db/seed'
+import { fail } from './envelope'
+import { registerRoutes } from './routes'
+import { readSettings, type Settings } from './settings'
+import { serveFiles } from './static-files'
+import { loadTexts } from './texts'
+
+export interface AppOptions {
+  /** The SQLite file; ":memory:" for a throw-away database. Overrides `settings.databaseFile`. */
+  databaseFile?: string
+  logger?: FastifyServerOptions['logger']
+  /** Settings over those read from the environment. */
+  settings?: Partial<Settings>
+  /** Replaces the outbox sender of verification codes. */
+  sender?: CodeSender
+}
+
+const BODY_LIMIT = 2 * 1024 * 1024
+
+/** Builds the service: database, seed, plugins and routes. It does not listen. */
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...readSettings(), ...options.settings }
+  if (options.databaseFile) settings.databaseFile = options.databaseFile
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: true, useDefaults: true } },
+  })
+
+  const db = openDatabase(settings.databaseFile)
+  app.addHook('onClose', async () => db.destroy())
+  await migrateToLatest(db)
+  const repos = createRepositories(db)
+  await runSeeds({ db, repos, settings, log: app.log })
+
+  app.decorate('db', db)
+  app.decorate('repos', repos)
+  app.decorate('settings', settings)
+  app.decorate('sender', options.sender ?? outboxSender(repos, app.log, settings.outboxFile))
+  app.decorate('texts', await loadTexts(repos))
+  installAuth(app)
+  installEnvelopeHooks(app)
+
+  await serveFiles(app)
+  await registerRoutes(app)
+  await app.ready()
+  return app
+}
+
+function installEnvelopeHooks(app: FastifyInstance): void {
+  app.decorateRequest('language', 'zh-Hans')
+  app.addHook('onRequest', async (request) => {
+    const header = request.headers['language-code']
+    request.language = app.texts.resolve(Array.isArray(header) ? header[0] : header)
+  })
+
+  // Handlers write messages as source texts; the answer carries them in the request's language.
+  app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
+    if (payload && typeof payload === 'object' && 'msg' in payload && typeof payload.msg === 'string' && payload.msg !== '')
+      return { ...payload, msg: app.texts.translate(request.language, payload.msg) }
+    return payload
+  })
+
+  app.setErrorHandler((error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {
+    if (error.validation) return reply.code(400).send(fail(1, '参数错误'))
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) request.log.error(error, 'request failed')
+    return reply.code(status).send(fail(status === 500 ? 500 : 1, status === 500 ? '服务器繁忙，请稍后再试' : '请求无法处理'))
+  })
+}

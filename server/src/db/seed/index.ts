@@ -1,0 +1,24 @@
+import type { FastifyBaseLogger } from 'fastify'
+import type { Kysely } from 'kysely'
+import type { Repositories } from '../repositories'
+import type { Db } from '../schema'
+import type { Settings } from '../../settings'
+import { seedConfig } from './config-seed'
+
+export interface SeedContext {
+  db: Kysely<Db>
+  repos: Repositories
+  settings: Settings
+  log: FastifyBaseLogger
+}
+
+/**
+ * Runs on every start after the migrations. Each seeder leaves rows it finds in place,
+ * so a restart never duplicates or overwrites what users changed. A new domain adds its
+ * seeder to this list.
+ */
+const seeders: Array<(context: SeedContext) => Promise<void>> = [seedConfig]
+
+export async function runSeeds(context: SeedContext): Promise<void> {
+  for (const seed of seeders) await seed(context)
+}

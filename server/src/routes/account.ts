@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify'
+import { normalizeAreaCode, normalizeEmail, normalizePhone, passwordProblem } from '../accounts/account-rules'
+import { hashPassword, verifyPassword } from '../accounts/passwords'
+import { startSession } from '../accounts/sessions'
+import { userRecord } from '../accounts/user-record'
+import { sendCode, useCode } from '../accounts/verification'
+import type { User } from '../db/users-repository'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+
+// Sign-in, registration by telephone or e-mail with a verification code, password reset.
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const
+const bodyOf = <K extends string>(...keys: K[]) =>
+  ({ type: 'object', required: keys, properties: Object.fromEntries(keys.map((k) => [k, text(k === 'password' ? 256 : 254)])) }) as const
+
+const phoneRecipient = (phone: string) => `phone:${phone}`
+const emailRecipient = (email: string) => `email:${email}`
+const resetRecipient = (user: User) => `user:${user.id}`
+
+export default async function accountRoutes(app: FastifyInstance) {
+  const signedIn = async (user: User) => ({ authorization: await startSession(app, user.id), info: userRecord(user, app.settings) })
+
+  app.post<{ Body: { account: string; password: string } }>(
+    '/login/loginByPhoneOrEmail',
+    { schema: { body: bodyOf('account', 'password'), response: anyEnvelope } },
+    async (request) => {
+      const account = request.body.account.trim()
+      const user = account === '' ? undefined : await app.repos.users.byAccount(account)
+      if (!user || !(await verifyPassword(request.body.password, user.password_hash))) return fail(Code.refused, '账号或密码错误')
+      return ok(await signedIn(user), '登录成功')
+    },
+  )
+
+  app.post<{ Body: { phone: string; qh: string } }>(
+    '/login/sendRegisterPhoneCode',
+    { schema: { body: bodyOf('phone', 'qh'), response: anyEnvelope } },
+    async (request) => {
+      const phone = normalizePhone(request.body.phone)
+      const areaCode = normalizeAreaCode(request.body.qh)
+      if (!phone || !areaCode) return fail(Code.refused, '请输入正确的手机号')
+      if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
+      const sent = await sendCode(app, 'register', phoneRecipient(phone), { channel: 'sms', recipient: `+${areaCode} ${phone}`, areaCode })
+      return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
+    },
+  )
+
+  app.post<{ Body: { email: string } }>(
+    '/login/sendRegisterEmailCode',
+    { schema: { body: bodyOf('email'), response: anyEnvelope } },
+    async (request) => {
+      const email = normalizeEmail(request.body.email)
+      if (!email) return fail(Code.refused, '请输入正确的邮箱')
+      if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
+      const sent = await sendCode(app, 'register', emailRecipient(email), { channel: 'email', recipient: email })
+      return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
+    },
+  )
+
+  app.post<{ Body: { phone: string; password: string; code: string } }>(
+    '/login/registerByPhone',
+    { schema: { body: bodyOf('phone', 'password', 'code'), response: anyEnvelope } },
+    async (request) => {
+      const phone = normalizePhone(request.body.phone)
+      if (!phone) return fail(Code.refused, '请输入正确的手机号')
+      const weak = passwordProblem(request.body.password)
+      if (weak) return fail(Code.refused, weak)
+      if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
+      const checked = await useCode(app, 'register', phoneRecipient(phone), request.body.code)
+      if (!checked.ok) return fail(Code.refused, checked.msg)
+      const user = await app.repos.users.create({
+        phone,
+        area_code: checked.areaCode ?? null,
+        password_hash: await hashPassword(request.body.password),
+        nickname: `Brewly${phone.slice(-4)}`,
+      })
+      return ok(await signedIn(user), '注册成功')
+    },
+  )
+
+  app.post<{ Body: { email: string; password: string; code: string } }>(
+    '/login/registerByEmail',
+    { schema: { body: bodyOf('email', 'password', 'code'), response: anyEnvelope } },
+    async (request) => {
+      const email = normalizeEmail(request.body.email)
+      if (!email) return fail(Code.refused, '请输入正确的邮箱')
+      const weak = passwordProblem(request.body.password)
+      if (weak) return fail(Code.refused, weak)
+      if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
+      const checked = await useCode(app, 'register', emailRecipient(email), request.body.code)
+      if (!checked.ok) return fail(Code.refused, checked.msg)
+      const user = await app.repos.users.create({
+        email,
+        password_hash: await hashPassword(request.body.password),
+        nickname: email.split('@')[0].slice(0, 32),
+      })
+      return ok(await signedIn(user), '注册成功')
+    },
+  )
+
+  app.post<{ Body: { account: string } }>(
+    '/login/sendResetCodeByPhoneOrEmail',
+    { schema: { body: bodyOf('account'), response: anyEnvelope } },
+    async (request) => {
+      const account = request.body.account.trim()
+      const user = account === '' ? undefined : await app.repos.users.byAccount(account)
+      if (!user) return fail(Code.refused, '账号不存在')
+      const target = user.email
+        ? ({ channel: 'email', recipient: user.email } as const)
+        : user.phone
+          ? ({ channel: 'sms', recipient: `+${user.area_code ?? ''} ${user.phone}` } as const)
+          : undefined
+      if (!target) return fail(Code.refused, '该账号未绑定手机或邮箱')
+      const sent = await sendCode(app, 'reset', resetRecipient(user), target)
+      return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
+    },
+  )
+
+  app.post<{ Body: { account: string; password: string; code: string } }>(
+    '/login/resetPassword',
+    { schema: { body: bodyOf('account', 'password', 'code'), response: anyEnvelope } },
+    async (request) => {
+      const account = request.body.account.trim()
+      const user = account === '' ? undefined : await app.repos.users.byAccount(account)
+      if (!user) return fail(Code.refused, '账号不存在')
+      const weak = passwordProblem(request.body.password)
+      if (weak) return fail(Code.refused, weak)
+      const checked = await useCode(app, 'reset', resetRecipient(user), request.body.code)
+      if (!checked.ok) return fail(Code.refused, checked.msg)
+      await app.repos.users.update(user.id, { password_hash: await hashPassword(request.body.password) })
+      await app.repos.users.dropSessions(user.id)
+      return ok(null, '密码修改成功')
+    },
+  )
+}

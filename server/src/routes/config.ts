@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify'
+import { currentCountry } from '../auth'
+import { appVersionInfo } from '../db/seed/app-version'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { orderSettings, STORE_STATUS } from '../order-config'
+import { publicAddress } from '../public-address'
+import { compareVersions } from '../versions'
+
+// The application-wide configuration: country, order settings, feedback, version.
+
+const overallSchema = {
+  type: 'object',
+  additionalProperties: true,
+  required: ['code', 'msg'],
+  properties: { code: { type: 'integer' }, msg: { type: 'string' }, address: { type: 'integer' }, changeCountry: { type: 'boolean' } },
+} as const
+
+export default async function configRoutes(app: FastifyInstance) {
+  // The payload travels as top-level members beside code and msg.
+  app.get('/api_config/overallConfig', { preHandler: app.optionalUser, schema: { response: { 200: overallSchema } } }, async (request) => {
+    const country = await currentCountry(app, request.userId)
+    return {
+      code: Code.ok,
+      msg: '',
+      res: null,
+      project: country ? { country: country.code, name: app.texts.translate(request.language, country.project_name) } : null,
+      changeCountry: true,
+      store: { status: STORE_STATUS },
+      orderConfig: orderSettings,
+      address: country?.address_form ?? 1,
+    }
+  })
+
+  app.get<{ Querystring: { country: string } }>(
+    '/api_config/changeCountry',
+    {
+      preHandler: app.requireUser,
+      schema: { querystring: { type: 'object', required: ['country'], properties: { country: { type: 'string', maxLength: 8 } } }, response: anyEnvelope },
+    },
+    async (request) => {
+      const country = await app.repos.config.country(request.query.country.trim().toUpperCase())
+      if (!country) return fail(Code.refused, '没有这个国家')
+      await app.repos.users.update(request.userId, { country: country.code })
+      return ok(null, '切换成功')
+    },
+  )
+
+  app.post<{ Body: { content: string; concat?: string } }>(
+    '/api_config/complaintsAndSuggestions',
+    {
+      preHandler: app.optionalUser,
+      schema: {
+        body: { type: 'object', required: ['content'], properties: { content: { type: 'string', maxLength: 4000 }, concat: { type: 'string', maxLength: 128 } } },
+        response: anyEnvelope,
+      },
+    },
+    async (request) => {
+      const content = request.body.content.trim()
+      if (content === '') return fail(Code.refused, '请输入反馈与建议')
+      await app.repos.config.addFeedback(request.userId || null, content, (request.body.concat ?? '').trim())
+      return ok(null)
+    },
+  )
+
+  app.get<{ Querystring: { model?: string; brand?: string } }>(
+    '/api_config/appVersion',
+    {
+      schema: { querystring: { type: 'object', properties: { model: { type: 'string', maxLength: 128 }, brand: { type: 'string', maxLength: 128 } } }, response: anyEnvelope },
+    },
+    async (request) => {
+      const info = appVersionInfo(request.language)
+      return ok({ config: { logo: publicAddress(app.settings, info.logo), name: info.name, intro: info.intro }, content: info.content })
+    },
+  )
+
+  // The update component asks whether a version newer than the installed one is published.
+  app.get<{ Querystring: { version: string; platform?: string } }>(
+    '/api_config/latestVersion',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['version'], properties: { version: { type: 'string', maxLength: 32 }, platform: { type: 'string', maxLength: 16 } } },
+        response: anyEnvelope,
+      },
+    },
+    async (request) => {
+      const published = app.settings.publishedVersion
+      const update = published !== undefined && compareVersions(published, request.query.version) > 0
+      return ok({
+        update,
+        version: update ? published : request.query.version,
+        url: update ? (app.settings.publishedVersionUrl ?? publicAddress(app.settings, '/')) : '',
+        note: update ? app.texts.translate(request.language, '发现新版本，建议立即更新') : '',
+      })
+    },
+  )
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { publicAddress } from '../public-address'
+import { AREA_CODES } from '../db/seed/config-seed'
+
+// Interface languages, countries, agreements, area codes and the translation tables.
+
+export default async function languageRoutes(app: FastifyInstance) {
+  app.get('/api_language/systemLanguage', { schema: { response: anyEnvelope } }, async (request) => {
+    const [languages, countries, agreements] = await Promise.all([
+      app.repos.config.languages(),
+      app.repos.config.countries(),
+      app.repos.config.agreementNames(),
+    ])
+    const say = (text: string) => app.texts.translate(request.language, text)
+    return ok({
+      language: languages.map((l) => ({ desc: l.label, code: l.code })),
+      country: countries.map((c) => ({ country: c.code, name: say(c.name), logo: publicAddress(app.settings, c.logo), open: c.is_open === 1 })),
+      rich: Object.fromEntries(
+        agreements.map((a) => [a.name, publicAddress(app.settings, `/agreements/${a.slug}?lang=${encodeURIComponent(request.language)}`)]),
+      ),
+      areaCode: AREA_CODES,
+    })
+  })
+
+  app.get<{ Querystring: { type?: string } }>(
+    '/api_language/configByLanguage',
+    { schema: { querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 16 } } }, response: anyEnvelope } },
+    async (request) => {
+      const type = request.query.type ?? 'app'
+      if (type !== 'app') return fail(Code.refused, '参数错误')
+      return ok(app.texts.entries('app', request.language))
+    },
+  )
+
+  // The agreements the app links to, as pages of their own (from the seed, never from users).
+  app.get<{ Params: { slug: string }; Querystring: { lang?: string } }>(
+    '/agreements/:slug',
+    {
+      schema: {
+        params: { type: 'object', properties: { slug: { type: 'string', pattern: '^[a-z-]{1,32}$' } } },
+        querystring: { type: 'object', properties: { lang: { type: 'string', maxLength: 16 } } },
+      },
+    },
+    async (request, reply) => {
+      const language = app.texts.resolve(request.query.lang ?? request.headers['language-code']?.toString())
+      const agreement =
+        (await app.repos.config.agreement(request.params.slug, language)) ?? (await app.repos.config.agreement(request.params.slug, 'zh-Hans'))
+      if (!agreement) return reply.code(404).send(fail(404, '接口不存在'))
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(agreementPage(agreement.title, agreement.body_html, language))
+    },
+  )
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function agreementPage(title: string, body: string, language: string): string {
+  return `<!doctype html><html lang="${escapeHtml(language)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font:15px/1.7 system-ui,sans-serif;margin:0 auto;max-width:720px;padding:16px;color:#222}h1{font-size:20px}@media (prefers-color-scheme:dark){body{background:#111215;color:#ddd}}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
+}

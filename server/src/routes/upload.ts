@@ -1,0 +1,43 @@
+import { randomUUID } from 'node:crypto'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import multipart from '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { publicAddress } from '../public-address'
+import { UPLOADS_PREFIX } from '../static-files'
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+
+/** The picture kind by its first bytes: the file name and declared type are not trusted. */
+export function pictureKind(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to))
+  if (bytes.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b)) return 'png'
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg'
+  if (bytes.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')) return 'gif'
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp'
+  return undefined
+}
+
+export default async function uploadRoutes(app: FastifyInstance) {
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 } })
+
+  // The part "file" holds the picture; the form field `filename` names a purpose, never a path.
+  app.post('/api_tool/uploadImg', { preHandler: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
+    if (!request.isMultipart()) return fail(Code.refused, '请选择图片')
+    const part = await request.file()
+    if (!part || part.fieldname !== 'file') return fail(Code.refused, '请选择图片')
+    let bytes: Buffer
+    try {
+      bytes = await part.toBuffer()
+    } catch {
+      return fail(Code.refused, '图片不能超过5MB')
+    }
+    if (part.file.truncated) return fail(Code.refused, '图片不能超过5MB')
+    const kind = pictureKind(bytes)
+    if (!kind) return fail(Code.refused, '只能上传图片')
+    const name = `${randomUUID()}.${kind}`
+    await writeFile(join(app.settings.uploadDir, name), bytes, { flag: 'wx' })
+    return ok({ path: publicAddress(app.settings, `${UPLOADS_PREFIX}${name}`) }, '上传成功')
+  })
+}

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify'
+import { userRecord } from '../accounts/user-record'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { UPLOADS_PREFIX } from '../static-files'
+
+// The signed-in user's own record and profile.
+
+export default async function userRoutes(app: FastifyInstance) {
+  app.get('/api_user/userInfo', { preHandler: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
+    const user = await app.repos.users.byId(request.userId)
+    if (!user) return fail(Code.refused, '账号不存在')
+    return ok({ user: userRecord(user, app.settings), changeCountry: true })
+  })
+
+  app.post<{ Body: { headimg?: string; nickname?: string } }>(
+    '/api_user/improvePersonalInformation',
+    {
+      preHandler: app.requireUser,
+      schema: {
+        body: { type: 'object', properties: { headimg: { type: 'string', maxLength: 512 }, nickname: { type: 'string', maxLength: 256 } } },
+        response: anyEnvelope,
+      },
+    },
+    async (request) => {
+      const nickname = (request.body.nickname ?? '').trim()
+      if (nickname === '') return fail(Code.refused, '请输入昵称')
+      if ([...nickname].length > 32) return fail(Code.refused, '昵称最多32个字')
+      const headimg = ownUploadPath(app.settings.publicUrl, request.body.headimg ?? '')
+      if (headimg === undefined) return fail(Code.refused, '头像地址无效')
+      const changes = headimg === '' ? { nickname, improve: 0 } : { nickname, headimg, improve: 0 }
+      await app.repos.users.update(request.userId, changes)
+      return ok(null, '修改成功')
+    },
+  )
+}
+
+/**
+ * A profile picture must be one this service stored: its path under /uploads/, given
+ * in full or from the slash. The empty text keeps the picture as it is.
+ */
+export function ownUploadPath(publicUrl: string, address: string): string | undefined {
+  const trimmed = address.trim()
+  if (trimmed === '') return ''
+  const path = trimmed.startsWith(publicUrl) ? trimmed.slice(publicUrl.length) : trimmed
+  return new RegExp(`^${UPLOADS_PREFIX}[a-f0-9-]{36}\\.(png|jpg|gif|webp)$`).test(path) ? path : undefined
+}

@@ -1,0 +1,49 @@
+import { resolve } from 'node:path'
+
+/** Everything the service reads from its environment, with defaults that make a local run work. */
+export interface Settings {
+  port: number
+  host: string
+  /** The SQLite file; ":memory:" for a throw-away database. */
+  databaseFile: string
+  /** The address the app reaches this service at; pictures and agreement pages are given under it. */
+  publicUrl: string
+  /** Turns on the payment sandbox and the demo seeding. */
+  sandbox: boolean
+  demoAccount: string | undefined
+  demoPassword: string | undefined
+  /** When set, every verification message is also appended here as one JSON line. */
+  outboxFile: string | undefined
+  /** Where uploaded pictures are kept; served under /uploads/. */
+  uploadDir: string
+  /** The built app served beside the API. */
+  appDir: string
+  /** A published app version newer installs are offered (none when empty). */
+  publishedVersion: string | undefined
+  /** Where the update check sends the user for the published version. */
+  publishedVersionUrl: string | undefined
+}
+
+type Env = Record<string, string | undefined>
+
+const nonEmpty = (value: string | undefined) => (value === undefined || value.trim() === '' ? undefined : value.trim())
+
+export function readSettings(env: Env = process.env): Settings {
+  const port = Number(nonEmpty(env.PORT) ?? 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
+  const dataDir = resolve(nonEmpty(env.BREWLY_DATA_DIR) ?? 'data')
+  return {
+    port,
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    databaseFile: nonEmpty(env.BREWLY_DB) ?? resolve(dataDir, 'brewly.sqlite'),
+    publicUrl: (nonEmpty(env.BREWLY_PUBLIC_URL) ?? `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
+    sandbox: nonEmpty(env.BREWLY_SANDBOX) === '1',
+    demoAccount: nonEmpty(env.BREWLY_DEMO_ACCOUNT),
+    demoPassword: nonEmpty(env.BREWLY_DEMO_PASSWORD),
+    outboxFile: nonEmpty(env.BREWLY_OUTBOX_FILE),
+    uploadDir: resolve(nonEmpty(env.BREWLY_UPLOAD_DIR) ?? resolve(dataDir, 'uploads')),
+    appDir: resolve(nonEmpty(env.BREWLY_APP_DIR) ?? 'dist'),
+    publishedVersion: nonEmpty(env.BREWLY_PUBLISHED_VERSION),
+    publishedVersionUrl: nonEmpty(env.BREWLY_PUBLISHED_VERSION_URL),
+  }
+}

@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { onTestFinished } from 'vitest'
+import { buildApp } from './app'
+import { readSettings, type Settings } from './settings'
+
+/** The real service on a fresh in-memory database, closed when the test ends. */
+export async function buildTestApp(settings: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const uploadDir = mkdtempSync(join(tmpdir(), 'brewly-uploads-'))
+  const app = await buildApp({
+    databaseFile: ':memory:',
+    logger: false,
+    settings: {
+      ...readSettings({}),
+      publicUrl: 'http://127.0.0.1:8080',
+      uploadDir,
+      appDir: join(uploadDir, 'no-app'),
+      ...settings,
+    },
+  })
+  onTestFinished(async () => {
+    await app.close()
+    rmSync(uploadDir, { recursive: true, force: true })
+  })
+  return app
+}
+
+let accounts = 0
+
+/** Registers a new user by e-mail through the real code path, reading the code from the outbox; returns the bearer token. */
+export async function signUpForTest(app: FastifyInstance, email = `tester${++accounts}-${Date.now()}@example.com`, password = 'secret123'): Promise<string> {
+  const sent = await app.inject({ method: 'POST', url: '/login/sendRegisterEmailCode', payload: { email } })
+  if (sent.json().code !== 0) throw new Error(`no code sent: ${sent.body}`)
+  const code = await lastCodeSentTo(app, email)
+  const registered = await app.inject({ method: 'POST', url: '/login/registerByEmail', payload: { email, password, code } })
+  const body = registered.json()
+  if (body.code !== 0) throw new Error(`registration refused: ${registered.body}`)
+  return body.res.authorization as string
+}
+
+/** The code of the last message the outbox sender sent to this recipient. */
+export async function lastCodeSentTo(app: FastifyInstance, recipient: string): Promise<string> {
+  const message = await app.repos.codes.lastMessageTo(recipient)
+  if (!message) throw new Error(`nothing was sent to ${recipient}`)
+  return message.code
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` })
