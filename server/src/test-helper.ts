@@ -33,7 +33,7 @@ let accounts = 0
 export async function signUpForTest(app: FastifyInstance, email = `tester${++accounts}-${Date.now()}@example.com`, password = 'secret123'): Promise<string> {
   const sent = await app.inject({ method: 'POST', url: '/login/sendRegisterEmailCode', payload: { email } })
   if (sent.json().code !== 0) throw new Error(`no code sent: ${sent.body}`)
-  const code = await lastCodeSentTo(app, email)
+  const code = await lastCodeSentTo(app, email.trim().toLowerCase())
   const registered = await app.inject({ method: 'POST', url: '/login/registerByEmail', payload: { email, password, code } })
   const body = registered.json()
   if (body.code !== 0) throw new Error(`registration refused: ${registered.body}`)

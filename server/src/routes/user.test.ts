@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { bearer, buildTestApp, signUpForTest } from '../test-helper'
+import { MAX_PICTURE_BYTES } from './upload'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273ea40000000049454e44ae426082', 'hex')
+
+function multipart(file: Buffer, name = 'avatar.png', field = 'file') {
+  const boundary = '----brewly-test'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="filename"\r\n\r\nupload/image\r\n--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`
+  return {
+    payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+const upload = (app: FastifyInstance, token: string, file: Buffer, name?: string, field?: string) => {
+  const { payload, headers } = multipart(file, name, field)
+  return app.inject({ method: 'POST', url: '/api_tool/uploadImg', payload, headers: { ...headers, ...bearer(token) } })
+}
+
+const improve = (app: FastifyInstance, token: string, payload: object) =>
+  app.inject({ method: 'POST', url: '/api_user/improvePersonalInformation', payload, headers: bearer(token) }).then((r) => r.json())
+
+describe('picture upload', () => {
+  it('stores a picture under a generated name, serves it, and answers its address', async () => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const answer = (await upload(app, token, PNG, '../../etc/passwd.png')).json()
+    expect(answer.code).toBe(0)
+    expect(answer.res.path).toMatch(/^http:\/\/127\.0\.0\.1:8080\/uploads\/[a-f0-9-]{36}\.png$/)
+    const served = await app.inject({ url: new URL(answer.res.path).pathname })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['a text file named like a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'x.png', 'file'],
+    ['a picture in another part than "file"', PNG, 'x.png', 'picture'],
+    ['a picture over the size limit', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]), 'big.png', 'file'],
+  ])('refuses %s', async (_name, file, name, field) => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const answer = await upload(app, token, file, name, field)
+    expect(answer.statusCode).toBeLessThan(500)
+    expect(answer.json().code).not.toBe(0)
+  })
+})
+
+describe('profile', () => {
+  it('keeps the nickname and an uploaded picture, and ends the profile step', async () => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const path = (await upload(app, token, PNG)).json().res.path as string
+    expect((await improve(app, token, { headimg: path, nickname: '  豆子  ' })).code).toBe(0)
+    const user = (await app.inject({ url: '/api_user/userInfo', headers: bearer(token) })).json().res.user
+    expect(user).toMatchObject({ nickname: '豆子', headimg: path, improve: false })
+  })
+
+  it.each([
+    ['an address elsewhere', { headimg: 'https://evil.example/x.png', nickname: 'a' }],
+    ['a path outside the uploads', { headimg: '/uploads/../data/brewly.sqlite', nickname: 'a' }],
+    ['an empty nickname', { headimg: '', nickname: '   ' }],
+    ['a nickname of 33 characters', { headimg: '', nickname: 'x'.repeat(33) }],
+  ])('refuses %s', async (_name, payload) => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    expect((await improve(app, token, payload)).code).toBe(1)
+  })
+
+  it('changes only the caller’s own profile', async () => {
+    const app = await buildTestApp()
+    const alice = await signUpForTest(app, 'alice@example.com')
+    const bob = await signUpForTest(app, 'bob@example.com')
+    await improve(app, bob, { nickname: 'Bob', headimg: '' })
+    const info = async (token: string) => (await app.inject({ url: '/api_user/userInfo', headers: bearer(token) })).json().res.user
+    expect((await info(alice)).email).toBe('alice@example.com')
+    expect((await info(alice)).nickname).not.toBe('Bob')
+    expect((await info(bob)).nickname).toBe('Bob')
+  })
+})
