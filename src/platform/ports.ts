@@ -3,6 +3,9 @@
 // No library type leaks through here.
 
 import type { ThemeName } from '@/app/app-config'
+import type { BleCentral } from './ble-port'
+
+export type * from './ble-port'
 
 export interface KeyValueStorage {
   get(key: string): string | undefined
@@ -176,4 +179,5 @@ export interface Platform {
   scanner: Scanner
   share: ShareService
   updater: AppUpdater
+  ble: BleCentral
 }

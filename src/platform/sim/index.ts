@@ -1,6 +1,7 @@
 import { realClock } from '../clock'
 import { createAppEvents } from '../events'
 import type { Navigation, Platform, ShareTextRequest } from '../ports'
+import { createSimBle, type SimBleOptions } from './ble'
 import { memoryStorage } from './memory-storage'
 import { scriptedFeedback } from './scripted-feedback'
 import { scriptedHttp } from './scripted-http'
@@ -22,7 +23,9 @@ export function recordingNavigation(initialDepth = 1) {
 }
 
 /** The scripted platform of unit tests and the demo: everything in memory, nothing real. */
-export function createSimPlatform(options: { storage?: Record<string, string>; depth?: number; locale?: string } = {}) {
+export function createSimPlatform(
+  options: { storage?: Record<string, string>; depth?: number; locale?: string; ble?: Partial<SimBleOptions> } = {},
+) {
   const storage = memoryStorage(options.storage)
   const feedback = scriptedFeedback()
   const system = scriptedSystem({ locale: options.locale })
@@ -32,9 +35,10 @@ export function createSimPlatform(options: { storage?: Record<string, string>; d
   const scanner = scriptedScanner()
   const shared: ShareTextRequest[] = []
   const installs: string[] = []
+  const ble = createSimBle({ clock: realClock, ...options.ble })
   const platform: Platform = {
     storage,
-    clock: realClock,
+    clock: options.ble?.clock ?? realClock,
     feedback: feedback.feedback,
     system: system.system,
     clipboard: { write: async (text) => void copied.push(text) },
@@ -44,6 +48,7 @@ export function createSimPlatform(options: { storage?: Record<string, string>; d
     scanner: scanner.scanner,
     share: { shareText: async (request) => void shared.push(request) },
     updater: { install: async (url) => void installs.push(url) },
+    ble: ble.central,
   }
-  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs }
+  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, ble }
 }

@@ -1,6 +1,7 @@
 import { realClock } from '../clock'
 import { createAppEvents } from '../events'
 import type { Platform } from '../ports'
+import { createBleCentral } from './ble'
 import { webClipboard } from './clipboard'
 import { vantFeedback } from './feedback'
 import { fetchHttp } from './http'
@@ -12,10 +13,11 @@ import { webSystem } from './system'
 import { webUpdater } from './updater'
 
 export async function createWebPlatform(): Promise<Omit<Platform, 'nav'>> {
+  const feedback = vantFeedback()
   return {
     storage: await createStorage(),
     clock: realClock,
-    feedback: vantFeedback(),
+    feedback,
     system: webSystem(),
     clipboard: webClipboard,
     events: createAppEvents(),
@@ -23,5 +25,6 @@ export async function createWebPlatform(): Promise<Omit<Platform, 'nav'>> {
     scanner: webScanner({ textOnly: isSimulatedRun() }),
     share: webShare,
     updater: webUpdater(),
+    ble: createBleCentral({ clock: realClock, feedback }),
   }
 }
