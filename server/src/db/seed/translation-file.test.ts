@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { readTranslationFile, SERVER_TEXTS_FILE, translationProblems, UI_TRANSLATIONS_FILE } from './translation-file'
+
+const serverSrc = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+function serverFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? serverFiles(join(dir, e.name)) : e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [join(dir, e.name)] : [],
+  )
+}
+
+/** The messages the service answers with: the text of fail(code, '...'), ok(res, '...') and translate(lang, '...'). */
+function serverMessages(): string[] {
+  const found = new Set<string>()
+  for (const file of serverFiles(serverSrc))
+    for (const m of readFileSync(file, 'utf8').matchAll(/\b(?:fail|ok|translate)\([^'()]*(?:\([^()]*\))?[^'()]*,\s*'([^'\n]+)'\s*\)/g)) found.add(m[1])
+  return [...found].sort()
+}
+
+describe('translation files', () => {
+  it.each([
+    ['the app texts', UI_TRANSLATIONS_FILE],
+    ['the service messages', SERVER_TEXTS_FILE],
+  ])('%s file holds one entry per source text with both translations', (_name, file) => {
+    expect(translationProblems(JSON.parse(readFileSync(file, 'utf8')))).toEqual([])
+  })
+
+  it('reports what is wrong with an entry', () => {
+    expect(translationProblems({ 好: { en: 'Good' }, 坏: 'bad' })).toEqual(['"好": no zh-Hant translation', '"坏": not an object'])
+    expect(translationProblems([])).toEqual(['the file must hold one object'])
+  })
+
+  it('translates every message the service answers with', () => {
+    const table = readTranslationFile(SERVER_TEXTS_FILE)
+    const messages = serverMessages()
+    expect(messages.length).toBeGreaterThan(20)
+    expect(messages.filter((m) => !table[m])).toEqual([])
+  })
+})
