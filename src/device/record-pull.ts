@@ -1,0 +1,75 @@
+import { LAST_PACKET_INDEX, recordRequest } from '../../protocol/record-request'
+import type { BleCentral, BleTarget, Clock } from '@/platform/ports'
+import { collectNotification, notificationText } from './reply-recognition'
+
+export const REQUEST_PAUSE_MS = 20
+export const REPLY_TIMEOUT_MS = 5000
+
+export interface PullLink {
+  write: BleTarget
+  notify: BleTarget
+}
+
+export interface PullEnd {
+  /** done: end of data or packet 100 answered; timeout: a reply did not come; write-failed: a request could not be sent. */
+  kind: 'done' | 'timeout' | 'write-failed'
+  /** The packet to ask for next (where a failed run resumes). */
+  index: number
+  /** One hexadecimal text per complete reply, as received. */
+  replies: string[]
+}
+
+export interface PullStart {
+  index: number
+  replies: string[]
+}
+
+/**
+ * Requests record packets one by one (each after a 20 ms pause, each with a 5000 ms reply
+ * time-out) and collects the replies until the tester signals the end of its data or packet 100
+ * has answered. Notification must already be enabled.
+ */
+export function pullRecords(deps: { ble: BleCentral; clock: Clock }, link: PullLink, from: PullStart = { index: 0, replies: [] }): Promise<PullEnd> {
+  const { ble, clock } = deps
+  let index = from.index
+  let buffer = ''
+  const replies = [...from.replies]
+  let disarm = () => {}
+  let cancelPause = () => {}
+  return new Promise((resolve) => {
+    let ended = false
+    const end = (kind: PullEnd['kind']) => {
+      if (ended) return
+      ended = true
+      disarm()
+      cancelPause()
+      stop()
+      resolve({ kind, index, replies })
+    }
+    const send = () => {
+      cancelPause = clock.after(REQUEST_PAUSE_MS, () => {
+        const asked = index
+        ble.write(link.write, recordRequest(asked)).then(
+          () => {
+            if (!ended && asked === index) disarm = clock.after(REPLY_TIMEOUT_MS, () => end('timeout'))
+          },
+          () => end('write-failed'),
+        )
+      })
+    }
+    const stop = ble.onValueChange((change) => {
+      if (change.deviceId.toLowerCase() !== link.notify.deviceId.toLowerCase() || change.characteristicId.toLowerCase() !== link.notify.characteristicId.toLowerCase()) return
+      const step = collectNotification(buffer, notificationText(change.value))
+      buffer = step.buffer
+      if (step.kind === 'end-of-data') return end('done')
+      if (step.kind === 'partial') return
+      disarm()
+      disarm = () => {}
+      replies.push(step.reply)
+      if (index >= LAST_PACKET_INDEX) return end('done')
+      index += 1
+      send()
+    })
+    send()
+  })
+}
