@@ -16,6 +16,6 @@ export const complaintsAndSuggestions = (params: ComplaintParams) =>
 export const getAppVersion = (params: AppVersionParams) =>
   client().get<VersionInformation>('/api_config/appVersion', { ...params }, { loading: '加载中...' })
 
-/** The update component's check: quiet, no indicator. */
-export const checkAppUpdate = (version: string, code: number): Promise<ApiResponse<UpdateInformation>> =>
-  client().get<UpdateInformation>('/api_config/appUpdate', { version, code }, { loading: false })
+/** The update component's check against the published version: quiet, no indicator. */
+export const checkLatestVersion = (version: string, platform: string): Promise<ApiResponse<UpdateInformation>> =>
+  client().get<UpdateInformation>('/api_config/latestVersion', { version, platform }, { loading: false })

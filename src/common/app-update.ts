@@ -1,12 +1,11 @@
 import { shallowRef } from 'vue'
-import { checkAppUpdate } from '@/api/config'
+import { checkLatestVersion } from '@/api/config'
 import { isOk } from '@/api/types/envelope'
 import { appIdentity } from '@/app/app-config'
 import type { Navigation } from '@/platform/ports'
 
 export interface UpdateOffer {
   version: string
-  code: number
   note: string
   url: string
 }
@@ -19,18 +18,27 @@ export const UPGRADE_POPUP_ROUTE = '/pages/app-update/upgrade-popup'
  */
 export const pendingUpdate = shallowRef<UpdateOffer | undefined>()
 
+/** Dotted versions compared part by part as numbers: "1.10.0" is newer than "1.9.3". */
+export function isNewerVersion(candidate: string, installed: string): boolean {
+  const parts = (v: string) => v.split('.').map((p) => Number.parseInt(p, 10) || 0)
+  const [a, b] = [parts(candidate), parts(installed)]
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0)
+  }
+  return false
+}
+
 function asOffer(res: unknown): UpdateOffer | undefined {
   if (!res || typeof res !== 'object') return undefined
   const r = res as Record<string, unknown>
-  if (r.update !== true) return undefined
-  const code = Number(r.code)
-  if (!Number.isFinite(code) || code <= appIdentity.versionCode) return undefined
-  return { version: String(r.version ?? ''), code, note: String(r.note ?? ''), url: String(r.url ?? '') }
+  const version = String(r.version ?? '')
+  if (r.update !== true || !isNewerVersion(version, appIdentity.versionName)) return undefined
+  return { version, note: String(r.note ?? ''), url: String(r.url ?? '') }
 }
 
 /** The update component's check: the installed version against the published one. */
-export async function checkForUpdate(nav: Navigation): Promise<UpdateOffer | undefined> {
-  const answer = await checkAppUpdate(appIdentity.versionName, appIdentity.versionCode)
+export async function checkForUpdate(nav: Navigation, platformName = 'web'): Promise<UpdateOffer | undefined> {
+  const answer = await checkLatestVersion(appIdentity.versionName, platformName)
   const offer = isOk(answer) ? asOffer(answer.res) : undefined
   if (!offer) return undefined
   pendingUpdate.value = offer

@@ -179,3 +179,8 @@ export function connectBackend(platform: () => Platform, token: () => string, co
   const baseUrl = apiBaseUrl()
   return { client: createApiClient({ platform, token, baseUrl, counter }), uploader: createUploader({ platform, token, baseUrl }) }
 }
+
+/** Ends a step that a failed call stopped (the user has seen why); any other error stays an error. */
+export function endedByFailedCall(error: unknown): void {
+  if (!(error instanceof ApiError)) throw error
+}

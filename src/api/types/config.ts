@@ -61,7 +61,10 @@ export interface AppVersionParams {
   brand: string
 }
 
-/** `res` of the update check: whether a newer version is published, and which. */
-export type UpdateInformation =
-  | { update: false }
-  | { update: true; version: string; code: number; note: string; url: string }
+/** `res` of the update check: whether a newer version is published, which, and where. */
+export interface UpdateInformation {
+  update: boolean
+  version: string
+  note: string
+  url: string
+}
