@@ -81,8 +81,9 @@ export function createTester(options: TesterOptions = {}): SimTester {
     if (faults.merge) {
       // the rest of this reply (its start went out with the previous answer), then the start of the next
       const rest = carried.length ? carried : frame
-      const next = hasRecords(packet) && hasRecords(packet + 1) ? packetReply(packet + 1) : new Uint8Array(0)
-      const cut = Math.ceil(next.length / 2)
+      const next = hasRecords(packet) ? packetReply(packet + 1) : new Uint8Array(0)
+      // of the end-of-data reply only its header goes early, so its run of 0xFF arrives whole
+      const cut = hasRecords(packet + 1) ? Math.ceil(next.length / 2) : Math.min(4, next.length)
       carried = next.subarray(cut)
       send(Uint8Array.from([...rest, ...next.subarray(0, cut)]))
     } else if (faults.split) {
