@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { registerThroughApi, seedStorage } from './sign-up-api'
+import { topRoute } from './steps'
+
+/** Signed in on the home tab, whose bar has the scan button. */
+async function openHome(page: Page, token: string) {
+  await seedStorage(page, { token })
+  await page.goto('/?ble=sim')
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+}
+
+/** In the simulated run the scanner is a dialog that takes the code's text. */
+async function scan(page: Page, text: string) {
+  await page.locator('.page-frame:visible').getByRole('button', { name: '扫码' }).first().click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByRole('textbox').fill(text)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+test.describe('scan to connect', () => {
+  test.use({ locale: 'zh-CN' })
+  let token = ''
+  test.beforeAll(async ({ request }) => {
+    token = await registerThroughApi(request)
+  })
+
+  test('a text ending in ABCDEF123456 opens the console with its address', async ({ page }) => {
+    await openHome(page, token)
+    await scan(page, 'https://brewly.example/device/ABCDEF123456')
+    await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-detail-demo')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/brewly/brewly-detail-demo?resultMac=AB:CD:EF:12:34:56')
+  })
+
+  test('a screen path redirects to that screen', async ({ page }) => {
+    await openHome(page, token)
+    await scan(page, '/pages/brewly/index')
+    await expect.poll(() => topRoute(page)).toBe('pages/brewly/index')
+  })
+
+  for (const text of ['/pages/x', 'javascript:alert(document.domain)//pages/brewly/index', 'https://evil.example/pages/rest/webview?url=https://evil.example']) {
+    test(`refuses ${text}`, async ({ page }) => {
+      let opened = false
+      page.on('popup', () => (opened = true))
+      await openHome(page, token)
+      const before = page.url()
+      await scan(page, text)
+      await expect(page.getByText('路径错误，请联系客服')).toBeVisible()
+      expect(await topRoute(page)).toBe('pages/index/index')
+      expect(page.url()).toBe(before)
+      expect(opened).toBe(false)
+    })
+  }
+})
