@@ -1,0 +1,85 @@
+import type { Insertable, Kysely, Selectable, Transaction } from 'kysely'
+import { OrderStatus } from '../order-config'
+import type { Db } from './schema'
+import type { OrderLinesTable, OrdersTable } from './tables/store-tables'
+
+export type OrderRow = Selectable<OrdersTable>
+export type OrderLineRow = Selectable<OrderLinesTable>
+export type NewOrder = Omit<Insertable<OrdersTable>, 'id'>
+export type NewOrderLine = Omit<Insertable<OrderLinesTable>, 'id' | 'order_id'>
+
+/** Why an order could not be created. */
+export class StockShortage extends Error {
+  constructor(readonly itemId: number) {
+    super(`not enough stock for item ${itemId}`)
+  }
+}
+
+/** Gives the held units of an order's lines back to stock. */
+async function releaseStock(trx: Transaction<Db>, orderId: number) {
+  const lines = await trx.selectFrom('order_lines').select(['item_id', 'quantity']).where('order_id', '=', orderId).execute()
+  for (const line of lines)
+    await trx
+      .updateTable('goods_items')
+      .set((eb) => ({ stock_sales: eb('stock_sales', '-', line.quantity) }))
+      .where('id', '=', line.item_id)
+      .where('stock_sales', '>=', line.quantity)
+      .execute()
+}
+
+/** Orders with their lines; stock is held when an order is created and given back when it is cancelled. */
+export const ordersRepository = (db: Kysely<Db>) => ({
+  /**
+   * Creates the order, holds its units and removes the bought variants from the cart, all or
+   * nothing. Each hold is one conditional update, so two orders racing for the last unit
+   * cannot both get it.
+   */
+  create: (order: NewOrder, lines: NewOrderLine[]) =>
+    db.transaction().execute(async (trx) => {
+      for (const line of lines) {
+        const held = await trx
+          .updateTable('goods_items')
+          .set((eb) => ({ stock_sales: eb('stock_sales', '+', line.quantity) }))
+          .where('id', '=', line.item_id)
+          .where((eb) => eb(eb('stock_sales', '+', line.quantity), '<=', eb.ref('stock_total')))
+          .executeTakeFirst()
+        if (Number(held.numUpdatedRows) !== 1) throw new StockShortage(line.item_id)
+      }
+      const { id } = await trx.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow()
+      await trx.insertInto('order_lines').values(lines.map((l) => ({ ...l, order_id: id }))).execute()
+      await trx.deleteFrom('cart_items').where('user_id', '=', order.user_id).where('item_id', 'in', lines.map((l) => l.item_id)).execute()
+      return id
+    }),
+
+  byNo: (userId: number, orderNo: string) => db.selectFrom('orders').selectAll().where('user_id', '=', userId).where('order_no', '=', orderNo).executeTakeFirst(),
+
+  page: (userId: number, statuses: readonly number[] | undefined, page: number, perPage: number) => {
+    let q = db.selectFrom('orders').selectAll().where('user_id', '=', userId)
+    if (statuses) q = q.where('status', 'in', [...statuses])
+    return q.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(perPage).offset((page - 1) * perPage).execute()
+  },
+
+  lines: (orderIds: number[]) =>
+    orderIds.length ? db.selectFrom('order_lines').selectAll().where('order_id', 'in', orderIds).orderBy('id').execute() : Promise.resolve([]),
+
+  /** Moves an order from one of `from` to `to`; false when it was in none of them (nothing changes). */
+  transition: (orderId: number, from: readonly number[], to: number, changes: Partial<Pick<OrderRow, 'paid_at' | 'amount_paid' | 'pay_channel'>> = {}) =>
+    db.transaction().execute(async (trx) => {
+      const moved = await trx.updateTable('orders').set({ status: to, ...changes }).where('id', '=', orderId).where('status', 'in', [...from]).executeTakeFirst()
+      if (Number(moved.numUpdatedRows) !== 1) return false
+      if (to === OrderStatus.cancelled) await releaseStock(trx, orderId)
+      return true
+    }),
+
+  setPayChannel: (orderId: number, channel: string) => db.updateTable('orders').set({ pay_channel: channel }).where('id', '=', orderId).execute(),
+
+  /** Cancels the user's unpaid orders whose time to pay has run out, giving their units back. */
+  async expireUnpaid(userId: number, now: string): Promise<void> {
+    const stale = await db.selectFrom('orders').select('id').where('user_id', '=', userId).where('status', '=', OrderStatus.awaitingPayment).where('expires_at', '<', now).execute()
+    for (const { id } of stale)
+      await db.transaction().execute(async (trx) => {
+        const moved = await trx.updateTable('orders').set({ status: OrderStatus.cancelled }).where('id', '=', id).where('status', '=', OrderStatus.awaitingPayment).executeTakeFirst()
+        if (Number(moved.numUpdatedRows) === 1) await releaseStock(trx, id)
+      })
+  },
+})
