@@ -3,6 +3,11 @@ import type { Db } from './schema'
 import { codesRepository } from './codes-repository'
 import { configRepository } from './config-repository'
 import { usersRepository } from './users-repository'
+import { contentRepository } from './content-repository'
+import { goodsRepository } from './goods-repository'
+import { cartRepository } from './cart-repository'
+import { ordersRepository } from './orders-repository'
+import { addressesRepository } from './addresses-repository'
 
 /** One repository per table group; a new group adds its line here. */
 export function createRepositories(db: Kysely<Db>) {
@@ -10,6 +15,11 @@ export function createRepositories(db: Kysely<Db>) {
     users: usersRepository(db),
     codes: codesRepository(db),
     config: configRepository(db),
+    content: contentRepository(db),
+    goods: goodsRepository(db),
+    cart: cartRepository(db),
+    orders: ordersRepository(db),
+    addresses: addressesRepository(db),
   }
 }
 
