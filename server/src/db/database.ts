@@ -31,7 +31,7 @@ export function openDatabase(file: string): Kysely<Db> {
 }
 
 export async function migrateToLatest(db: Kysely<Db>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider: migrationFolder }).migrateToLatest()
+  const { error, results } = await new Migrator({ db, provider: migrationFolder, allowUnorderedMigrations: true }).migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
 }

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely'
 import type { Db } from './schema'
 import { codesRepository } from './codes-repository'
 import { configRepository } from './config-repository'
+import { devicesRepository } from './devices-repository'
 import { usersRepository } from './users-repository'
 import { contentRepository } from './content-repository'
 import { goodsRepository } from './goods-repository'
@@ -15,6 +16,7 @@ export function createRepositories(db: Kysely<Db>) {
     users: usersRepository(db),
     codes: codesRepository(db),
     config: configRepository(db),
+    devices: devicesRepository(db),
     content: contentRepository(db),
     goods: goodsRepository(db),
     cart: cartRepository(db),

@@ -34,7 +34,7 @@ export default async function configRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { country: string } }>(
     '/api_config/changeCountry',
     {
-      preHandler: app.requireUser,
+      preValidation: app.requireUser,
       schema: { querystring: { type: 'object', required: ['country'], properties: { country: { type: 'string', maxLength: 8 } } }, response: anyEnvelope },
     },
     async (request) => {

@@ -1,5 +1,116 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { CatalogueDevice } from '../db/devices-repository'
+import { dayGroups } from '../decode/day-groups'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { publicAddress } from '../public-address'
+import deviceSyncRoutes from './device-sync'
 
-// The device catalogue, links between a catalogue device and a tester, records and the
-// protocol services of the console.
-export default async function deviceRoutes(_app: FastifyInstance) {}
+// The device catalogue, links between a catalogue device and a tester, and the records.
+
+export const RECORDS_PER_PAGE = 20
+
+const deviceQuery = { type: 'object', properties: { device: { type: 'string', maxLength: 32 }, page: { type: 'integer', minimum: 1, maximum: 100000 } } } as const
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The catalogue device named by `?device=`, once `requireDevice` has found it. */
+    device: CatalogueDevice | null
+  }
+}
+
+export default async function deviceRoutes(app: FastifyInstance) {
+  app.decorateRequest('device', null)
+
+  /** Code 20002 unless `?device=` names a catalogue device in service. */
+  async function requireDevice(request: FastifyRequest, reply: FastifyReply) {
+    const code = (request.query as { device?: string }).device?.trim() ?? ''
+    const device = code === '' ? undefined : await app.repos.devices.byCode(code)
+    if (!device || device.status !== 1) return reply.send(fail(Code.noDevice, '请先选择设备'))
+    request.device = device
+  }
+  const userAndDevice = [app.requireUser, requireDevice]
+  const entry = (d: CatalogueDevice, language: string) => ({
+    id: d.id,
+    code: d.code,
+    device_name: app.texts.translate(language, d.device_name),
+    bluetooth_name: d.bluetooth_name,
+    intro: { image: publicAddress(app.settings, d.intro_image), desc: (JSON.parse(d.intro_desc) as string[]).map((t) => app.texts.translate(language, t)) },
+    status: d.status,
+    type: d.type,
+    deleted: d.deleted,
+    remark: d.remark,
+    service: d.service,
+    created_at: d.created_at,
+    updated_at: d.updated_at,
+    lineWidthX: 0,
+    lineWidthY: 0,
+  })
+  const linkRecord = (device: CatalogueDevice, link?: { device_mac: string; name: string }) => ({
+    device: device.code,
+    device_mac: link?.device_mac ?? '',
+    bluetooth_name: link?.name || device.bluetooth_name,
+  })
+
+  app.get('/device_info/device', { schema: { response: anyEnvelope } }, async (request) =>
+    ok((await app.repos.devices.catalogue()).map((d) => entry(d, request.language))),
+  )
+
+  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: anyEnvelope } }, async (request) =>
+    ok(entry(request.device as CatalogueDevice, request.language)),
+  )
+
+  app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: anyEnvelope } }, async (request) => {
+    const device = request.device as CatalogueDevice
+    return ok(linkRecord(device, await app.repos.devices.link(request.userId, device.code)))
+  })
+
+  app.post<{ Body: { name?: string; mac: string } }>(
+    '/device_operate/linkedRenew',
+    {
+      preValidation: userAndDevice,
+      schema: {
+        querystring: deviceQuery,
+        body: {
+          type: 'object',
+          required: ['mac'],
+          properties: { name: { type: 'string', maxLength: 64 }, mac: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z:_-]+$' } },
+        },
+        response: anyEnvelope,
+      },
+    },
+    async (request) => {
+      const device = request.device as CatalogueDevice
+      const link = await app.repos.devices.renewLink(request.userId, device.code, request.body.mac, (request.body.name ?? '').trim())
+      return ok(linkRecord(device, link))
+    },
+  )
+
+  app.get<{ Querystring: { device: string; page?: number } }>(
+    '/device_operate/deviceData',
+    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: anyEnvelope } },
+    async (request) => {
+      const device = request.device as CatalogueDevice
+      const rows = await app.repos.devices.recordsPage(request.userId, device.code, request.query.page ?? 1, RECORDS_PER_PAGE)
+      return ok(dayGroups(rows, (text) => app.texts.translate(request.language, text)))
+    },
+  )
+
+  app.post<{ Body: { ids: number[] } }>(
+    '/device_operate/removeData',
+    {
+      preValidation: userAndDevice,
+      schema: {
+        querystring: deviceQuery,
+        body: { type: 'object', required: ['ids'], properties: { ids: { type: 'array', maxItems: 5000, items: { type: 'integer', minimum: 1 } } } },
+        response: anyEnvelope,
+      },
+    },
+    async (request) => {
+      const removed = await app.repos.devices.removeRecords(request.userId, (request.device as CatalogueDevice).code, [...new Set(request.body.ids)])
+      if (removed === 0) return fail(Code.refused, '没有可删除的记录')
+      return ok({ removed }, '删除成功')
+    },
+  )
+
+  await app.register(deviceSyncRoutes, { requireDevice: userAndDevice })
+}

@@ -23,7 +23,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 } })
 
   // The part "file" holds the picture; the form field `filename` names a purpose, never a path.
-  app.post('/api_tool/uploadImg', { preHandler: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
+  app.post('/api_tool/uploadImg', { preValidation: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
     if (!request.isMultipart()) return fail(Code.refused, '请选择图片')
     const part = await request.file()
     if (!part || part.fieldname !== 'file') return fail(Code.refused, '请选择图片')

@@ -6,7 +6,7 @@ import { UPLOADS_PREFIX } from '../static-files'
 // The signed-in user's own record and profile.
 
 export default async function userRoutes(app: FastifyInstance) {
-  app.get('/api_user/userInfo', { preHandler: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
+  app.get('/api_user/userInfo', { preValidation: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
     const user = await app.repos.users.byId(request.userId)
     if (!user) return fail(Code.refused, '账号不存在')
     return ok({ user: userRecord(user, app.settings), changeCountry: true })
@@ -15,7 +15,7 @@ export default async function userRoutes(app: FastifyInstance) {
   app.post<{ Body: { headimg?: string; nickname?: string } }>(
     '/api_user/improvePersonalInformation',
     {
-      preHandler: app.requireUser,
+      preValidation: app.requireUser,
       schema: {
         body: { type: 'object', properties: { headimg: { type: 'string', maxLength: 512 }, nickname: { type: 'string', maxLength: 256 } } },
         response: anyEnvelope,

@@ -4,6 +4,8 @@ import type { Repositories } from '../repositories'
 import type { Db } from '../schema'
 import type { Settings } from '../../settings'
 import { seedConfig } from './config-seed'
+import { seedDemo } from './demo-seed'
+import { seedDevices } from './device-seed'
 import { seedContent } from './content-seed'
 import { seedStore } from './store-seed'
 
@@ -19,7 +21,7 @@ export interface SeedContext {
  * so a restart never duplicates or overwrites what users changed. A new domain adds its
  * seeder to this list.
  */
-const seeders: Array<(context: SeedContext) => Promise<void>> = [seedConfig, seedContent, seedStore]
+const seeders: Array<(context: SeedContext) => Promise<void>> = [seedConfig, seedDevices, seedContent, seedStore, seedDemo]
 
 export async function runSeeds(context: SeedContext): Promise<void> {
   for (const seed of seeders) await seed(context)

@@ -1,0 +1,50 @@
+import { recordContent, recordDateText, type MeasurementRecord, type SampleKind } from '../../../protocol/index'
+import type { StoredRecord } from '../db/devices-repository'
+
+export interface DeviceRecord {
+  id: number
+  content: { item: string; name: string; hanshuilv: string; midu: string; wendu: string; hongbeidu: string; shidu: string }
+  date: string
+}
+
+/** day key → group key → records. */
+export type DayGroups = Record<string, Record<string, DeviceRecord[]>>
+
+export function measurementOf(row: StoredRecord): MeasurementRecord {
+  return {
+    measuredAt: row.measured_at,
+    moisture: row.moisture_x100 / 100,
+    density: row.density,
+    temperature: row.temperature_x10 / 10,
+    roastDegree: row.roast_degree_x10 / 10,
+    humidity: row.humidity_x10 / 10,
+    sampleKind: row.sample_kind as SampleKind,
+  }
+}
+
+/**
+ * Groups records (newest first) by day and by hour. The app shows a key from its eighth
+ * character on, so each key starts with seven characters of its own: the day as YYMMDD
+ * and "-" (day keys) or "h" (group keys). The same day and hour give the same keys on
+ * every page, so the app can merge pages. No key is a plain number, which would change
+ * the order of the members.
+ */
+export function dayGroups(rows: readonly StoredRecord[], translate: (text: string) => string): DayGroups {
+  const days: DayGroups = {}
+  for (const row of rows) {
+    const [day, time] = row.measured_at.split(' ')
+    const yymmdd = day.slice(2).replace(/-/g, '')
+    const dayKey = `${yymmdd}-${day}`
+    const groupKey = `${yymmdd}h${time.slice(0, 2)}:00`
+    const measurement = measurementOf(row)
+    const content = recordContent(measurement)
+    const record: DeviceRecord = {
+      id: row.id,
+      content: { ...content, item: translate(content.item), name: translate(content.name) },
+      date: recordDateText(measurement),
+    }
+    const groups = (days[dayKey] ??= {})
+    ;(groups[groupKey] ??= []).push(record)
+  }
+  return days
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify'
+import type { CatalogueDevice } from '../db/devices-repository'
+import { firmwareFrames } from '../decode/firmware-frames'
+import { recordsOfUpload } from '../decode/uploaded-replies'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { payloadCheck } from '../../../protocol/index'
+
+// The upload of the tester's raw replies, and the protocol services of the console.
+
+const MAX_ENTRIES = 2000
+const MAX_ENTRY_LENGTH = 4096
+
+export default async function deviceSyncRoutes(app: FastifyInstance, options: { requireDevice: preHandlerAsyncHookHandler[] }) {
+  const say = (language: string, template: string, values: Record<string, number>) =>
+    app.texts.translate(language, template).replace(/\{(\w+)\}/g, (_m, name: string) => String(values[name] ?? ''))
+
+  app.post<{ Body: { start_date?: unknown; end_date?: unknown; device?: unknown; content: unknown[] } }>(
+    '/device_operate/synchronizeData',
+    {
+      preValidation: options.requireDevice,
+      schema: {
+        querystring: { type: 'object', properties: { device: { type: 'string', maxLength: 32 } } },
+        // Entries are checked by the decoder, not here: one bad entry must not cost the others.
+        body: {
+          type: 'object',
+          required: ['content'],
+          properties: { start_date: {}, end_date: {}, device: {}, content: { type: 'array', maxItems: MAX_ENTRIES, items: { maxLength: MAX_ENTRY_LENGTH } } },
+        },
+        response: anyEnvelope,
+      },
+    },
+    async (request) => {
+      const device = request.device as CatalogueDevice
+      const upload = recordsOfUpload(request.body.content, request.body.start_date, request.body.end_date)
+      const added = await app.repos.devices.addRecords(request.userId, device.code, upload.records)
+      if (upload.ignoredEntries || upload.garbage)
+        request.log.info({ ignoredEntries: upload.ignoredEntries, garbage: upload.garbage }, 'parts of an upload were not records')
+      const counts = { added, known: upload.records.length - added, ignored: upload.ignoredEntries, outside: upload.outsideRange }
+      let text = say(request.language, '同步完成，新增{added}条记录', counts)
+      if (counts.known) text += say(request.language, '，{known}条已存在', counts)
+      if (counts.outside) text += say(request.language, '，{outside}条不在所选日期内', counts)
+      if (counts.ignored) text += say(request.language, '，{ignored}段数据无法识别', counts)
+      return ok(text)
+    },
+  )
+
+  app.get<{ Querystring: { crc: string } }>(
+    '/index/crc',
+    { schema: { querystring: { type: 'object', required: ['crc'], properties: { crc: { type: 'string', maxLength: 1024 } } }, response: anyEnvelope } },
+    async (request) => {
+      const crc = payloadCheck(request.query.crc.trim())
+      return crc ? ok({ crc }) : fail(Code.refused, '请输入正确的十六进制数据')
+    },
+  )
+
+  app.get<{ Querystring: { length: number; prefix?: string; device?: string } }>(
+    '/index/up',
+    {
+      preValidation: app.requireUser,
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['length'],
+          properties: { length: { type: 'integer' }, prefix: { type: 'string', maxLength: 16, default: '010A08' }, device: { type: 'string', maxLength: 32 } },
+        },
+        response: anyEnvelope,
+      },
+    },
+    async (request) => {
+      const image = await app.repos.devices.latestFirmware(request.query.device?.trim() || 'brewly1')
+      if (!image) return fail(Code.noDevice, '该设备没有可用的固件')
+      const outcome = firmwareFrames(image.image, request.query.length, (request.query.prefix ?? '010A08').trim())
+      return outcome.ok ? ok(outcome.frames) : fail(Code.refused, outcome.msg)
+    },
+  )
+}
