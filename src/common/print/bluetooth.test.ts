@@ -76,6 +76,11 @@ describe('Bluetooth characteristic search', () => {
     expect(ctx.sim.storage.get('notifyId')).toBeUndefined()
   })
 
+  it('leaves the read reference unset for a tester without a read characteristic', async () => {
+    const refs = await connect(setUp({ faults: { noRead: true } }))
+    expect([Boolean(refs.notifyId), Boolean(refs.writeId), refs.readId]).toEqual([true, true, undefined])
+  })
+
   it('reconnects from the stored identifier and stores the services', async () => {
     const ctx = setUp()
     ctx.sim.storage.set('deviceId', ctx.tester.mac)
