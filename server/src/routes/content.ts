@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { articleDetail, articleSummary } from '../content/article-views'
+import { documentView } from '../content/layout-views'
+import { textOf } from '../content/local-text'
+import type { ArticleRow, ReactionKind } from '../db/content-repository'
+import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { goodsCard } from '../shop/goods-views'
+import { pageNumber, pageOf } from '../shop/paging'
+
+// The knowledge base: home layout, categories, article lists and details, reactions,
+// the collection, events, and the home page's goods search.
+
+const ARTICLES_PER_PAGE = 10
+const GOODS_PER_PAGE = 10
+
+const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
+const page = { type: 'integer', minimum: 1, maximum: 100000 } as const
+const keyword = { type: 'string', maxLength: 64 } as const
+const query = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', properties, required }) as const
+
+export default async function contentRoutes(app: FastifyInstance) {
+  const views = async (request: FastifyRequest, rows: ArticleRow[]) => {
+    const reactions = await app.repos.content.reactionsOf(request.userId, rows.map((r) => r.id))
+    return rows.map((row) => articleSummary(row, reactions, request.language, app.settings))
+  }
+
+  app.get('/api_index/appIndex', { preHandler: [app.optionalUser, app.requireOpenCountry], schema: { response: anyEnvelope } }, async (request) =>
+    ok(documentView(await app.repos.content.document('home'), request.language, app.settings)),
+  )
+
+  app.get('/api_index/articleCate', { schema: { response: anyEnvelope } }, async (request) =>
+    ok((await app.repos.content.categories('school')).map((c) => ({ id: c.id, name: textOf(c.name, request.language) }))),
+  )
+
+  app.get<{ Querystring: { page?: number; cate_id?: number; sort?: string; keyword?: string } }>(
+    '/api_index/articleListv2',
+    { preHandler: app.optionalUser, schema: { querystring: query({ page, cate_id: { type: 'integer', minimum: 0, maximum: 2147483647 }, sort: { type: 'string', maxLength: 16 }, keyword }), response: anyEnvelope } },
+    async (request) => {
+      const { cate_id, sort } = request.query
+      const current = pageNumber(request.query.page)
+      const words = (request.query.keyword ?? '').trim()
+      // A keyword searches the whole knowledge base: the article search always sends category 1.
+      const { rows, total } = await app.repos.content.articlePage({
+        cateId: words || !cate_id ? undefined : cate_id,
+        keyword: words || undefined,
+        sort: sort?.trim() === 'new' ? 'new' : 'rating',
+        page: current,
+        perPage: ARTICLES_PER_PAGE,
+      })
+      return ok(pageOf(await views(request, rows), current, ARTICLES_PER_PAGE, total))
+    },
+  )
+
+  app.get<{ Querystring: { article_id: number } }>(
+    '/api_index/articleDetail',
+    { preHandler: app.optionalUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: anyEnvelope } },
+    async (request) => {
+      const article = await app.repos.content.article(request.query.article_id)
+      if (!article) return fail(Code.refused, '文章不存在')
+      const reactions = await app.repos.content.reactionsOf(request.userId, [article.id])
+      return ok(articleDetail(article, reactions, request.language, app.settings))
+    },
+  )
+
+  const reaction = (kind: ReactionKind, added: string, withdrawn: string) => async (request: FastifyRequest<{ Querystring: { article_id: number } }>) => {
+    if (!(await app.repos.content.article(request.query.article_id))) return fail(Code.refused, '文章不存在')
+    const on = await app.repos.content.toggleReaction(request.userId, request.query.article_id, kind)
+    return ok({ [kind === 'love' ? 'isLove' : 'isLike']: on }, on ? added : withdrawn)
+  }
+  const reactionOptions = { preHandler: app.requireUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: anyEnvelope } }
+  app.get<{ Querystring: { article_id: number } }>('/api_index/loveArticle', reactionOptions, reaction('love', '已收藏', '已取消收藏'))
+  app.get<{ Querystring: { article_id: number } }>('/api_index/likeArticle', reactionOptions, reaction('like', '点赞成功', '已取消点赞'))
+
+  app.get<{ Querystring: { article_id: number; star: number } }>(
+    '/api_index/starArticle',
+    { preHandler: app.requireUser, schema: { querystring: query({ article_id: id, star: { type: 'integer', minimum: 1, maximum: 5 } }, ['article_id', 'star']), response: anyEnvelope } },
+    async (request) => {
+      if (!(await app.repos.content.article(request.query.article_id))) return fail(Code.refused, '文章不存在')
+      const rated = await app.repos.content.rate(request.userId, request.query.article_id, request.query.star)
+      return rated ? ok({ isStar: request.query.star }, '评分成功') : fail(Code.refused, '您已打星，请勿重复打星!')
+    },
+  )
+
+  app.get<{ Querystring: { page?: number } }>(
+    '/api_index/collectionArticleList',
+    { preHandler: app.requireUser, schema: { querystring: query({ page }), response: anyEnvelope } },
+    async (request) => {
+      const current = pageNumber(request.query.page)
+      const { rows, total } = await app.repos.content.collectionPage(request.userId, current, ARTICLES_PER_PAGE)
+      return ok(pageOf(await views(request, rows), current, ARTICLES_PER_PAGE, total))
+    },
+  )
+
+  app.get<{ Querystring: { cate_id: number } }>(
+    '/api_index/articleZhList',
+    { preHandler: app.optionalUser, schema: { querystring: query({ cate_id: id }, ['cate_id']), response: anyEnvelope } },
+    async (request) => {
+      const rows = await app.repos.content.events(request.query.cate_id)
+      const reactions = await app.repos.content.reactionsOf(request.userId, rows.map((r) => r.id))
+      return ok(rows.map((row) => articleDetail(row, reactions, request.language, app.settings)))
+    },
+  )
+
+  app.get<{ Querystring: { page?: number; keyword?: string } }>(
+    '/api_config/searchInfo',
+    { preHandler: app.optionalUser, schema: { querystring: query({ page, keyword }), response: anyEnvelope } },
+    async (request) => {
+      const current = pageNumber(request.query.page)
+      const words = (request.query.keyword ?? '').trim()
+      const { rows, total } = await app.repos.goods.goodsPage({ keyword: words || undefined, sort: 'all', page: current, perPage: GOODS_PER_PAGE })
+      const items = await app.repos.goods.items(rows.map((r) => r.id))
+      const cards = rows.map((g) => goodsCard(g, items.filter((i) => i.goods_id === g.id), request.language, app.settings))
+      const list = pageOf(cards, current, GOODS_PER_PAGE, total)
+      return ok({ list, last_page: list.last_page })
+    },
+  )
+}
