@@ -7,8 +7,8 @@ import { payloadCheck } from '../../../protocol/index'
 
 // The upload of the tester's raw replies, and the protocol services of the console.
 
+// The body limit (2 MB) bounds the entries' total size.
 const MAX_ENTRIES = 2000
-const MAX_ENTRY_LENGTH = 4096
 
 export default async function deviceSyncRoutes(app: FastifyInstance, options: { requireDevice: preHandlerAsyncHookHandler[] }) {
   const say = (language: string, template: string, values: Record<string, number>) =>
@@ -24,7 +24,7 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
         body: {
           type: 'object',
           required: ['content'],
-          properties: { start_date: {}, end_date: {}, device: {}, content: { type: 'array', maxItems: MAX_ENTRIES, items: { maxLength: MAX_ENTRY_LENGTH } } },
+          properties: { start_date: {}, end_date: {}, device: {}, content: { type: 'array', maxItems: MAX_ENTRIES } },
         },
         response: anyEnvelope,
       },
