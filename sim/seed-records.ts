@@ -1,4 +1,6 @@
+import { toHex } from '../protocol/hex'
 import type { MeasurementRecord, SampleKind } from '../protocol/record'
+import { encodeRecordReply, RECORDS_PER_PACKET } from '../protocol/record-reply'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -51,3 +53,12 @@ export function seedRecords({ count = 48, seed = 20261214, firstDay = '2026-12-1
 
 /** The records the default simulated tester holds; the backend's demo account holds the same. */
 export const SEED_RECORDS: readonly MeasurementRecord[] = Object.freeze(seedRecords())
+
+/** The reply texts a full download of `records` uploads (one lower-case hex text per packet). */
+export function uploadTextsOf(records: readonly MeasurementRecord[] = SEED_RECORDS): string[] {
+  const texts: string[] = []
+  for (let from = 0; from < records.length; from += RECORDS_PER_PACKET) {
+    texts.push(toHex(encodeRecordReply(from / RECORDS_PER_PACKET, records.slice(from, from + RECORDS_PER_PACKET))))
+  }
+  return texts
+}

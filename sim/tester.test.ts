@@ -5,7 +5,8 @@ import { parseFrame } from '../protocol/frame'
 import { COMMAND_CATALOGUE } from '../protocol/catalogue'
 import { parseSimFaults } from './faults'
 import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from './gatt'
-import { SEED_RECORDS, seedRecords } from './seed-records'
+import { decodeUploadedReplies } from '../protocol/upload-decoder'
+import { SEED_RECORDS, seedRecords, uploadTextsOf } from './seed-records'
 import { createTester, type TesterOptions } from './tester'
 
 function tester(options: TesterOptions = {}) {
@@ -81,6 +82,10 @@ describe('seed records', () => {
     const days = new Set(SEED_RECORDS.map((r) => r.measuredAt.slice(0, 10)))
     expect(days.size).toBeGreaterThanOrEqual(5)
     expect([...SEED_RECORDS].sort((a, b) => a.measuredAt.localeCompare(b.measuredAt))).toEqual(SEED_RECORDS)
+  })
+
+  it('give upload texts that decode back to them', () => {
+    expect(decodeUploadedReplies(uploadTextsOf()).records).toEqual(SEED_RECORDS)
   })
 })
 
