@@ -21,7 +21,14 @@ export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'me
 export async function serveFiles(app: FastifyInstance): Promise<void> {
   const { appDir, uploadDir } = app.settings
   mkdirSync(uploadDir, { recursive: true })
-  await app.register(fastifyStatic, { root: uploadDir, prefix: UPLOADS_PREFIX, index: false, dotfiles: 'deny' })
+  // Uploads were checked to be pictures; nosniff keeps a browser from reading them as anything else.
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: UPLOADS_PREFIX,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+  })
   await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, dotfiles: 'deny', decorateReply: false })
 
   const hasApp = existsSync(join(appDir, 'index.html'))

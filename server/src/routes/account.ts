@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from '../accounts/passwords'
 import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
 import { sendCode, useCode } from '../accounts/verification'
-import type { User } from '../db/users-repository'
+import type { NewUser, User } from '../db/users-repository'
 import { anyEnvelope, Code, fail, ok } from '../envelope'
 
 // Sign-in, registration by telephone or e-mail with a verification code, password reset.
@@ -16,6 +16,16 @@ const bodyOf = <K extends string>(...keys: K[]) =>
 const phoneRecipient = (phone: string) => `phone:${phone}`
 const emailRecipient = (email: string) => `email:${email}`
 const resetRecipient = (user: User) => `user:${user.id}`
+
+/** Creates the user; a registration racing this one for the same account is refused, not failed. */
+async function createOnce(app: FastifyInstance, takenMessage: string, user: NewUser) {
+  try {
+    return await app.repos.users.create(user)
+  } catch (error) {
+    if (/unique|duplicate/i.test(String(error))) return fail(Code.refused, takenMessage)
+    throw error
+  }
+}
 
 export default async function accountRoutes(app: FastifyInstance) {
   const signedIn = async (user: User) => ({ authorization: await startSession(app, user.id), info: userRecord(user, app.settings) })
@@ -67,12 +77,13 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
       const checked = await useCode(app, 'register', phoneRecipient(phone), request.body.code)
       if (!checked.ok) return fail(Code.refused, checked.msg)
-      const user = await app.repos.users.create({
+      const user = await createOnce(app, '该手机号已注册', {
         phone,
         area_code: checked.areaCode ?? null,
         password_hash: await hashPassword(request.body.password),
         nickname: `Brewly${phone.slice(-4)}`,
       })
+      if ('code' in user) return user
       return ok(await signedIn(user), '注册成功')
     },
   )
@@ -88,11 +99,12 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
       const checked = await useCode(app, 'register', emailRecipient(email), request.body.code)
       if (!checked.ok) return fail(Code.refused, checked.msg)
-      const user = await app.repos.users.create({
+      const user = await createOnce(app, '该邮箱已注册', {
         email,
         password_hash: await hashPassword(request.body.password),
         nickname: email.split('@')[0].slice(0, 32),
       })
+      if ('code' in user) return user
       return ok(await signedIn(user), '注册成功')
     },
   )

@@ -32,6 +32,7 @@ describe('picture upload', () => {
     const served = await app.inject({ url: new URL(answer.res.path).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it.each([
