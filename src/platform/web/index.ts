@@ -3,7 +3,7 @@ import { createAppEvents } from '../events'
 import type { Platform } from '../ports'
 import { createBleCentral } from './ble'
 import { webClipboard } from './clipboard'
-import { vantFeedback } from './feedback'
+import { lazyFeedback } from './lazy-feedback'
 import { fetchHttp } from './http'
 import { isSimulatedRun } from './run-mode'
 import { webScanner } from './scanner'
@@ -13,7 +13,7 @@ import { webSystem } from './system'
 import { webUpdater } from './updater'
 
 export async function createWebPlatform(): Promise<Omit<Platform, 'nav'>> {
-  const feedback = vantFeedback()
+  const feedback = lazyFeedback()
   return {
     storage: await createStorage(),
     clock: realClock,
@@ -25,6 +25,6 @@ export async function createWebPlatform(): Promise<Omit<Platform, 'nav'>> {
     scanner: webScanner({ textOnly: isSimulatedRun() }),
     share: webShare,
     updater: webUpdater(),
-    ble: createBleCentral({ clock: realClock, feedback }),
+    ble: await createBleCentral({ clock: realClock, feedback }),
   }
 }
