@@ -34,9 +34,10 @@ describe('translation files', () => {
   })
 
   it('translates every message the service answers with', () => {
-    const table = readTranslationFile(SERVER_TEXTS_FILE)
+    // translate() looks in the service's table, then in the app's
+    const table = { ...readTranslationFile(UI_TRANSLATIONS_FILE), ...readTranslationFile(SERVER_TEXTS_FILE) }
     const messages = serverMessages()
     expect(messages.length).toBeGreaterThan(20)
-    expect(messages.filter((m) => !table[m])).toEqual([])
+    expect(messages.filter((m) => !table[m]), 'add these to server/src/db/seed/server-texts.json').toEqual([])
   })
 })
