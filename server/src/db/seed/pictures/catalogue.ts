@@ -41,6 +41,7 @@ export const PICTURES = {
   'icon-kettle': icon('kettle', 'night'), 'icon-grinder': icon('grinder', 'sand'), 'icon-scale': icon('scale', 'sky'),
   'icon-tester': icon('tester', 'night'), 'icon-roaster': icon('roaster', 'berry'), 'icon-gauge': icon('gauge', 'leaf'),
   'icon-school': icon('cup', 'crema'), 'icon-chart': icon('chart', 'sand'),
+  'pay-weixin': icon('cup', 'leaf'), 'pay-alipay': icon('gauge', 'sky'), 'pay-paypal': icon('globe', 'sky'),
   'agent-east': square('globe', 'sky'), 'agent-yunnan': square('mountain', 'leaf'),
 } satisfies Record<string, PictureSpec>
 

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify'
+import { currentCountry } from '../../auth'
+import { parseJson } from '../../content/local-text'
+import { AddressNotFound } from '../../db/addresses-repository'
+import type { SeedRegion } from '../../db/seed/store/types'
+import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { checkDomestic, checkForeign, type ForeignParam } from '../../shop/address-rules'
+import { addressRecord } from '../../shop/address-views'
+import { pageOf } from '../../shop/paging'
+import { id, object, page } from './schemas'
+
+const MAX_ADDRESSES = 50
+
+/** The signed-in user's shipping addresses. */
+export default async function addressRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: { page?: number } }>('/api_user/addressLst', { preHandler: app.requireUser, schema: { querystring: object({ page }), response: anyEnvelope } }, async (request) => {
+    const all = (await app.repos.addresses.list(request.userId)).map(addressRecord)
+    const current = request.query.page ?? 1
+    return ok(pageOf(all.slice((current - 1) * MAX_ADDRESSES, current * MAX_ADDRESSES), current, MAX_ADDRESSES, all.length))
+  })
+
+  app.get<{ Querystring: { addressId: number } }>(
+    '/api_user/addressDetail',
+    { preHandler: app.requireUser, schema: { querystring: object({ addressId: id }, ['addressId']), response: anyEnvelope } },
+    async (request) => {
+      const address = await app.repos.addresses.byId(request.userId, request.query.addressId)
+      return address ? ok(addressRecord(address)) : fail(Code.refused, '收货地址不存在')
+    },
+  )
+
+  // The form's record: the domestic form sends the region path, the foreign one the fields it was given.
+  const string = { type: ['string', 'number'], maxLength: 300 }
+  const body = {
+    type: 'object',
+    properties: {
+      id: { anyOf: [{ type: 'string', maxLength: 0 }, { type: 'integer', minimum: 1, maximum: 2147483647 }, { type: 'null' }] },
+      addressList: { type: 'array', maxItems: 6, items: { type: 'string', maxLength: 64 } },
+      type: { type: 'integer', minimum: 0, maximum: 1 },
+      ...Object.fromEntries(['name', 'phone', 'addrDefault', 'address', 'lat_lng', 'province', 'city', 'area', 'street', 'country', 'postcode'].map((k) => [k, string])),
+    },
+  } as const
+
+  app.post<{ Body: Record<string, unknown> & { id?: number | string | null } }>(
+    '/api_user/saveAddress',
+    { preHandler: app.requireUser, schema: { body, response: anyEnvelope } },
+    async (request) => {
+      const form = request.body
+      const editing = typeof form.id === 'number' ? form.id : undefined
+      if (editing === undefined && (await app.repos.addresses.count(request.userId)) >= MAX_ADDRESSES) return fail(Code.refused, '最多保存50个收货地址')
+      const country = await currentCountry(app, request.userId)
+      const checked =
+        (country?.address_form ?? 1) === 1
+          ? checkDomestic(form, parseJson<SeedRegion[]>((await app.repos.content.document('regions')) ?? '[]', []))
+          : checkForeign(form, parseJson<ForeignParam[]>((await app.repos.content.document('address_params')) ?? '[]', []))
+      if ('refusal' in checked) return fail(Code.refused, checked.refusal)
+      try {
+        const saved = await app.repos.addresses.save(request.userId, editing, checked.fields)
+        return ok({ id: saved }, '保存成功')
+      } catch (error) {
+        if (error instanceof AddressNotFound) return fail(Code.refused, '收货地址不存在')
+        throw error
+      }
+    },
+  )
+}

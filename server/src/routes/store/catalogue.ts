@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify'
+import { documentView } from '../../content/layout-views'
+import { textOf } from '../../content/local-text'
+import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { publicAddress } from '../../public-address'
+import { goodsCard, goodsDetail } from '../../shop/goods-views'
+import { pageNumber, pageOf } from '../../shop/paging'
+import type { GoodsSort } from '../../db/goods-repository'
+import { id, object, page, text } from './schemas'
+
+const GOODS_PER_PAGE = 10
+const SORTS: Record<string, GoodsSort> = { all: 'all', sale: 'sale', new: 'new', price2: 'price', price: 'price' }
+
+/** The shop home, categories, goods lists and details, and the reference data of the shop. */
+export default async function catalogueRoutes(app: FastifyInstance) {
+  app.get('/api_index/shopIndex', { preHandler: [app.optionalUser, app.requireOpenCountry], schema: { response: anyEnvelope } }, async (request) =>
+    ok(documentView(await app.repos.content.document('shop'), request.language, app.settings)),
+  )
+
+  app.get<{ Querystring: { pid?: number } }>('/api_cate/category', { schema: { querystring: object({ pid: { type: 'integer', minimum: 0, maximum: 2147483647 } }), response: anyEnvelope } }, async (request) =>
+    ok(
+      (await app.repos.goods.categories(request.query.pid ?? 0)).map((c) => ({
+        id: c.id,
+        pid: c.pid,
+        name: textOf(c.name, request.language),
+        cover: publicAddress(app.settings, c.cover),
+      })),
+    ),
+  )
+
+  app.get<{ Querystring: { page?: number; cate?: string; sort?: string } }>(
+    '/api_goods/goodsList',
+    { schema: { querystring: object({ page, cate: text(64), sort: text(16) }), response: anyEnvelope } },
+    async (request) => {
+      const current = pageNumber(request.query.page)
+      const { rows, total } = await app.repos.goods.goodsPage({
+        cateIds: await categoriesOf(app, request.query.cate),
+        sort: SORTS[(request.query.sort ?? '').trim()] ?? 'all',
+        page: current,
+        perPage: GOODS_PER_PAGE,
+      })
+      const items = await app.repos.goods.items(rows.map((r) => r.id))
+      const list = pageOf(rows.map((g) => goodsCard(g, items.filter((i) => i.goods_id === g.id), request.language, app.settings)), current, GOODS_PER_PAGE, total)
+      return ok({ list, last_page: list.last_page })
+    },
+  )
+
+  app.get<{ Querystring: { good_id: number } }>('/api_goods/goodsDetail', { schema: { querystring: object({ good_id: id }, ['good_id']), response: anyEnvelope } }, async (request) => {
+    const goods = await app.repos.goods.goods(request.query.good_id)
+    if (!goods) return fail(Code.refused, '商品不存在或已下架')
+    return ok(goodsDetail(goods, await app.repos.goods.items([goods.id]), request.language, app.settings))
+  })
+
+  app.get('/api_config/agentInfo', { schema: { response: anyEnvelope } }, async (request) =>
+    ok(documentView(await app.repos.content.document('agents'), request.language, app.settings) ?? []),
+  )
+
+  app.get('/api_merchant_config/region', { schema: { response: anyEnvelope } }, async () => ok(JSON.parse((await app.repos.content.document('regions')) ?? '[]')))
+
+  app.get('/api_config/addressParams', { schema: { response: anyEnvelope } }, async (request) => {
+    const params = documentView(await app.repos.content.document('address_params'), request.language, app.settings) as Array<{ field: string; title: string; desc: string }> | null
+    return ok({ data: (params ?? []).map(({ field, title, desc }) => ({ field, title, desc })) })
+  })
+}
+
+/**
+ * The categories a goods list covers: `cate` is "parent,child"; the child alone when it
+ * belongs to the parent, the parent with all its children when no child is named, and
+ * the whole shop when `cate` is absent.
+ */
+async function categoriesOf(app: FastifyInstance, cate: string | undefined): Promise<number[] | undefined> {
+  if (!cate || cate.trim() === '') return undefined
+  const [pid, child] = cate.split(',').map((part) => (/^\d{1,9}$/.test(part.trim()) ? Number(part.trim()) : NaN))
+  if (child !== undefined && !Number.isNaN(child)) {
+    const category = await app.repos.goods.category(child)
+    return category && (Number.isNaN(pid) || category.pid === pid || category.id === pid) ? [category.id] : []
+  }
+  if (Number.isNaN(pid)) return []
+  return [pid, ...(await app.repos.goods.categories(pid)).map((c) => c.id)]
+}

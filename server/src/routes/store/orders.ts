@@ -1,0 +1,172 @@
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { textOf } from '../../content/local-text'
+import type { AddressRow } from '../../db/addresses-repository'
+import { StockShortage } from '../../db/orders-repository'
+import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { OrderStatus, orderSettings } from '../../order-config'
+import { publicAddress } from '../../public-address'
+import { addressRecord } from '../../shop/address-views'
+import { goodsItemView, specTexts } from '../../shop/goods-views'
+import { yuan } from '../../shop/money'
+import { deliveryFee, priceLines } from '../../shop/order-lines'
+import { orderDetail, orderSummary, shopTime } from '../../shop/order-views'
+import { idOrZero, lineList, object, orderNo, page, text } from './schemas'
+
+export const PAY_WINDOW_MS = 30 * 60_000
+const ORDERS_PER_PAGE = 15
+const TAB_STATUSES: Record<string, readonly number[] | undefined> = {
+  zhifu: [OrderStatus.awaitingPayment],
+  fahuo: [OrderStatus.paid],
+  all: undefined,
+  wanchen: [OrderStatus.completed, OrderStatus.refunding],
+}
+
+const newOrderNo = () => `BW${shopTime(new Date().toISOString()).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+
+/** Order confirmation and creation, the order list and detail, and cancellation. */
+export default async function orderRoutes(app: FastifyInstance) {
+  /** The method at `current` and the address it ships to, or the refusal. */
+  async function methodAndAddress(request: FastifyRequest, current: number, addressId: number, fallbackToDefault: boolean) {
+    const methods = await app.repos.goods.deliveryMethods()
+    const method = methods[current]
+    if (!method) return { refusal: '配送方式不存在' } as const
+    let address: AddressRow | undefined
+    if (method.needs_address === 1) {
+      address = addressId ? await app.repos.addresses.byId(request.userId, addressId) : fallbackToDefault ? await app.repos.addresses.defaultOf(request.userId) : undefined
+      if (addressId && !address) return { refusal: '收货地址不存在' } as const
+    }
+    return { methods, method, address }
+  }
+
+  app.post<{ Body: { list: string[]; address_id?: number; current?: number } }>(
+    '/api_order/confirmOrder',
+    { preHandler: app.requireUser, schema: { body: object({ list: lineList, address_id: idOrZero, current: idOrZero }, ['list']), response: anyEnvelope } },
+    async (request) => {
+      const { list, address_id = 0, current = 0 } = request.body
+      const priced = await priceLines(app, list)
+      if ('refusal' in priced) return fail(Code.refused, priced.refusal)
+      const chosen = await methodAndAddress(request, current, address_id, true)
+      if ('refusal' in chosen) return fail(Code.refused, chosen.refusal ?? '')
+      const fee = deliveryFee(chosen.method, priced.goodsAmount)
+      return ok({
+        list: priced.lines.map((l) => ({
+          cover: publicAddress(app.settings, l.goods.cover),
+          name: textOf(l.goods.name, request.language),
+          cart_num: l.quantity,
+          items: goodsItemView(l.goods, l.item, request.language),
+        })),
+        deliveryMethod: chosen.methods.map((m) => ({
+          name: textOf(m.name, request.language),
+          showAddress: m.needs_address,
+          fee: yuan(deliveryFee(m, priced.goodsAmount)),
+          address: m.id === chosen.method.id && chosen.address ? addressRecord(chosen.address) : [],
+        })),
+        goodsTotalPrice: yuan(priced.goodsAmount),
+        extraArr: [{ name: app.texts.translate(request.language, '配送费'), value: yuan(fee) }],
+        totalPrice: yuan(priced.goodsAmount + fee),
+      })
+    },
+  )
+
+  app.post<{ Body: { cart: string[]; addressId?: number; remark?: string; current?: number } }>(
+    '/api_order/createOrder',
+    { preHandler: app.requireUser, schema: { body: object({ cart: lineList, addressId: idOrZero, remark: text(200), current: idOrZero }, ['cart']), response: anyEnvelope } },
+    async (request) => {
+      const { cart, addressId = 0, remark = '', current = 0 } = request.body
+      const priced = await priceLines(app, cart)
+      if ('refusal' in priced) return fail(Code.refused, priced.refusal)
+      const chosen = await methodAndAddress(request, current, addressId, false)
+      if ('refusal' in chosen) return fail(Code.refused, chosen.refusal ?? '')
+      const { method, address } = chosen
+      if (method.needs_address === 1 && !address) return fail(Code.refused, '请选择收货地址')
+      const fee = deliveryFee(method, priced.goodsAmount)
+      const now = Date.now()
+      const number = newOrderNo()
+      try {
+        await app.repos.orders.create(
+          {
+            order_no: number,
+            user_id: request.userId,
+            status: OrderStatus.awaitingPayment,
+            delivery_method_id: method.id,
+            delivery_name: method.name,
+            goods_amount: priced.goodsAmount,
+            delivery_fee: fee,
+            amount_total: priced.goodsAmount + fee,
+            amount_paid: 0,
+            remark: remark.trim(),
+            pay_channel: '',
+            created_at: new Date(now).toISOString(),
+            expires_at: new Date(now + PAY_WINDOW_MS).toISOString(),
+            paid_at: null,
+            address_name: address?.name ?? null,
+            address_phone: address?.phone ?? null,
+            address_province: address?.province ?? null,
+            address_city: address?.city ?? null,
+            address_area: address?.area ?? null,
+            address_street: address?.street ?? null,
+            address_content: address ? [address.address, address.postcode].filter(Boolean).join(' ') : null,
+            refund_state: '',
+            refund_reason: '',
+            refund_desc: '',
+            refund_remark: '',
+          },
+          priced.lines.map((l) => ({
+            item_id: l.item.id,
+            goods_id: l.goods.id,
+            goods_code: l.goods.goods_code,
+            goods_name: l.goods.name,
+            goods_cover: l.goods.cover,
+            goods_spec: JSON.stringify(specTexts(l.goods, l.item, app.texts.languages)),
+            price_selling: l.item.price_selling,
+            price_market: l.item.price_market,
+            quantity: l.quantity,
+          })),
+        )
+      } catch (error) {
+        if (error instanceof StockShortage) return fail(Code.refused, '库存不足')
+        throw error
+      }
+      return ok({ orderNo: number })
+    },
+  )
+
+  app.get<{ Querystring: { orderNo: string } }>(
+    '/api_order/cancelOrder',
+    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: anyEnvelope } },
+    async (request) => {
+      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
+      const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
+      if (!order) return fail(Code.refused, '订单不存在')
+      const cancelled = await app.repos.orders.transition(order.id, orderSettings.cancel_state, OrderStatus.cancelled)
+      return cancelled ? ok(null, '订单已取消') : fail(Code.refused, '当前订单状态不可取消')
+    },
+  )
+
+  app.get<{ Querystring: { type?: string; page?: number } }>(
+    '/api_user/orderLst',
+    { preHandler: app.requireUser, schema: { querystring: object({ type: text(16), page }), response: anyEnvelope } },
+    async (request) => {
+      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
+      const type = request.query.type ?? 'all'
+      if (!(type in TAB_STATUSES)) return fail(Code.refused, '参数错误')
+      const orders = await app.repos.orders.page(request.userId, TAB_STATUSES[type], request.query.page ?? 1, ORDERS_PER_PAGE)
+      const lines = await app.repos.orders.lines(orders.map((o) => o.id))
+      const context = { language: request.language, settings: app.settings, texts: app.texts }
+      return ok(orders.map((o) => orderSummary(o, lines.filter((l) => l.order_id === o.id), context)))
+    },
+  )
+
+  app.get<{ Querystring: { orderNo: string } }>(
+    '/api_user/orderDetail',
+    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: anyEnvelope } },
+    async (request) => {
+      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
+      const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
+      if (!order) return fail(Code.refused, '订单不存在')
+      const lines = await app.repos.orders.lines([order.id])
+      return ok(orderDetail(order, lines, { language: request.language, settings: app.settings, texts: app.texts }))
+    },
+  )
+}

@@ -1,0 +1,18 @@
+import type { AddressRow } from '../db/addresses-repository'
+
+export function addressRecord(a: AddressRow) {
+  return {
+    id: a.id,
+    name: a.name,
+    phone: a.phone,
+    country: a.country,
+    province: a.province,
+    city: a.city,
+    area: a.area,
+    street: a.street,
+    address: a.address,
+    postcode: a.postcode,
+    type: a.type,
+    lat_lng: a.lat_lng,
+  }
+}
