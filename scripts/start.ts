@@ -17,14 +17,24 @@ ensureBuild()
 const { readSettings } = await import('../server/src/settings')
 const { buildApp } = await import('../server/src/app')
 const settings = readSettings()
-const app = await buildApp({ settings, logger: { level: process.env.LOG_LEVEL ?? 'warn' } })
+// Without a text-message or mail gateway, the codes of a local run are shown here.
+const app = await buildApp({
+  settings,
+  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+  sender: (outbox) => ({
+    async send(message) {
+      await outbox.send(message)
+      console.log(`verification code for ${message.recipient}: ${message.code}`)
+    },
+  }),
+})
 await app.listen({ port: settings.port, host: settings.host })
 
 const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host
 console.log(`BREWLY豆研坊 is running at http://${shown}:${settings.port}/?ble=sim  (simulated tester)`)
 if (settings.demoAccount && settings.demoPassword)
   console.log(`Demo account: ${settings.demoAccount}  password: ${settings.demoPassword}`)
-console.log(`Database: ${settings.databaseFile}  (verification codes are written to the log and the outbox table)`)
+console.log(`Database: ${settings.databaseFile}  (verification codes are printed here and kept in the outbox table)`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {

@@ -17,8 +17,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger']
   /** Settings over those read from the environment. */
   settings?: Partial<Settings>
-  /** Replaces the outbox sender of verification codes. */
-  sender?: CodeSender
+  /** Replaces the outbox sender of verification codes, or wraps it. */
+  sender?: CodeSender | ((outbox: CodeSender) => CodeSender)
 }
 
 const BODY_LIMIT = 2 * 1024 * 1024
@@ -43,7 +43,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('db', db)
   app.decorate('repos', repos)
   app.decorate('settings', settings)
-  app.decorate('sender', options.sender ?? outboxSender(repos, app.log, settings.outboxFile))
+  const outbox = outboxSender(repos, app.log, settings.outboxFile)
+  app.decorate('sender', typeof options.sender === 'function' ? options.sender(outbox) : (options.sender ?? outbox))
   app.decorate('texts', await loadTexts(repos))
   installAuth(app)
   installEnvelopeHooks(app)
