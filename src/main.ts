@@ -4,6 +4,7 @@ import App from './App.vue'
 import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity } from './app/app-config'
+import { decideEntry } from './app/entry-decision'
 import { createApplication } from './app/global-data'
 import { launch } from './app/launch'
 import { applyTheme } from './app/theme'
@@ -43,8 +44,10 @@ async function start() {
   quietShownFailures(window)
 
   const application = createApplication(platform.system.info())
-  // a cold start always opens the entry screen with an empty query
-  await stack.relaunch(`/${appIdentity.entryRoute}`)
+  // A cold start opens the entry screen with an empty query. When the entry screen would
+  // only relaunch on (it draws nothing then), its decision is taken here, saving a screen.
+  const entry = decideEntry(platform.storage, user.authorization)
+  await stack.relaunch(entry.kind === 'relaunch' ? entry.url : `/${appIdentity.entryRoute}`)
   app.mount('#app')
   requestAnimationFrame(hideSplash)
   void launch(application, platform, user)

@@ -25,14 +25,14 @@ test.describe('first run', () => {
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' })
 
-test('a first run that ends before any guide button shows the guide again', async ({ page }) => {
-  await page.goto('/?ble=sim')
-  await expect(page.getByRole('button', { name: '跳过' }).first()).toBeVisible()
-  await page.reload()
-  await expect(page.getByRole('button', { name: '跳过' }).first()).toBeVisible()
-  await page.getByText('跳过').first().click()
-  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
-})
+  test('a first run that ends before any guide button shows the guide again', async ({ page }) => {
+    await page.goto('/?ble=sim')
+    await expect(page.getByRole('button', { name: '跳过' }).first()).toBeVisible()
+    await page.reload()
+    await expect(page.getByRole('button', { name: '跳过' }).first()).toBeVisible()
+    await page.getByText('跳过').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  })
 })
 
 test.describe('signed in', () => {

@@ -1,0 +1,72 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser } from 'playwright-core'
+import { build } from 'vite'
+import { findChromium } from '../tests/e2e/chromium'
+import { serveStatic } from '../scripts/static-server'
+
+// Cold start to the sign-in screen drawn (the guide already seen, no token), in headless
+// Chromium with 4x CPU throttling and a fresh profile per run, beside the same measurement
+// of a blank Vite page: the floor. Run after `vite build` (npm run bench:cold-start).
+const RUNS = Number(process.env.RUNS ?? 9)
+const BUDGET_RATIO = 1.5
+const SIGN_IN_DRAWN = '.page-frame[data-route="pages/login/index"] > *'
+
+async function serve(root: string) {
+  const server = await serveStatic(root, 0)
+  const address = server.address()
+  return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` }
+}
+
+/** Milliseconds from navigation start to the first frame painted after `selector` appears. */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' })
+  // a plain script text: tsx would wrap a passed function's inner functions in helpers the page lacks
+  await context.addInitScript(`
+    localStorage.setItem('launchFlag', 'true')
+    new MutationObserver(function (_m, observer) {
+      if (!document.querySelector(${JSON.stringify(selector)})) return
+      observer.disconnect()
+      requestAnimationFrame(function () { window.__drawn = performance.now() })
+    }).observe(document, { childList: true, subtree: true })
+  `)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 30_000 })
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
+  await context.close()
+  return drawn
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+const floorDir = mkdtempSync(join(tmpdir(), 'brewly-floor-'))
+await build({ root: resolve('bench/cold-start-floor'), configFile: false, logLevel: 'silent', base: './', build: { outDir: floorDir, emptyOutDir: true } })
+const app = await serve(resolve('dist'))
+const floor = await serve(floorDir)
+const browser = await chromium.launch({ executablePath: findChromium() })
+const appTimes: number[] = []
+const floorTimes: number[] = []
+try {
+  await coldStart(browser, floor.url, '.drawn') // warm the browser process itself, not the pages
+  for (let i = 0; i < RUNS; i++) {
+    floorTimes.push(await coldStart(browser, floor.url, '.drawn'))
+    appTimes.push(await coldStart(browser, `${app.url}?ble=sim`, SIGN_IN_DRAWN))
+  }
+} finally {
+  await browser.close()
+  app.server.close()
+  floor.server.close()
+  rmSync(floorDir, { recursive: true, force: true })
+}
+
+const ratio = median(appTimes) / median(floorTimes)
+console.table([
+  { page: 'blank Vite page (floor)', medianMs: +median(floorTimes).toFixed(1), runs: floorTimes.map((t) => Math.round(t)).join(' ') },
+  { page: 'app to sign-in drawn', medianMs: +median(appTimes).toFixed(1), runs: appTimes.map((t) => Math.round(t)).join(' ') },
+])
+console.log(`cold start: ${ratio.toFixed(2)}x the floor (budget ${BUDGET_RATIO}x) — ${ratio < BUDGET_RATIO ? 'within' : 'OVER'} budget`)
+if (ratio >= BUDGET_RATIO) process.exitCode = 1
