@@ -38,6 +38,7 @@ describe('catalogue', () => {
     ['/device_operate/deviceData?device=unknown&page=1', 'GET'],
     ['/device_operate/removeData?device=unknown', 'POST'],
     ['/device_operate/synchronizeData', 'POST'],
+    ['/device_operate/linked?device=brewly1&device=brewly2', 'GET'],
   ] as const)('%s answers code 20002 without a device the user can use', async (url, method) => {
     const app = await buildTestApp()
     const token = await signUpForTest(app)

@@ -23,7 +23,9 @@ export default async function deviceRoutes(app: FastifyInstance) {
 
   /** Code 20002 unless `?device=` names a catalogue device in service. */
   async function requireDevice(request: FastifyRequest, reply: FastifyReply) {
-    const code = (request.query as { device?: string }).device?.trim() ?? ''
+    // Read before validation: a repeated ?device= arrives as a list.
+    const raw = (request.query as Record<string, unknown>).device
+    const code = typeof raw === 'string' ? raw.trim() : ''
     const device = code === '' ? undefined : await app.repos.devices.byCode(code)
     if (!device || device.status !== 1) return reply.send(fail(Code.noDevice, '请先选择设备'))
     request.device = device
