@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bearer, buildTestApp, lastCodeSentTo, signUpForTest } from '../test-helper'
 
@@ -43,6 +46,22 @@ describe('registration', () => {
     const code = await lastCodeSentTo(app, 'digest@example.com')
     const codes = await app.db.selectFrom('verification_codes').select('code_hash').execute()
     expect(codes.every((c) => !c.code_hash.includes(code))).toBe(true)
+  })
+})
+
+describe('outbox file', () => {
+  it('appends one JSON line with the recipient and the code for every message sent', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'brewly-outbox-'))
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+    const outboxFile = join(dir, 'outbox.jsonl')
+    const app = await buildTestApp({ outboxFile })
+    await post(app, '/login/sendRegisterEmailCode', { email: 'line@example.com' })
+    await post(app, '/login/sendRegisterPhoneCode', { phone: '13700000000', qh: '852' })
+    const lines = readFileSync(outboxFile, 'utf8').trim().split('\n').map((line) => JSON.parse(line))
+    expect(lines).toEqual([
+      expect.objectContaining({ recipient: 'line@example.com', code: await lastCodeSentTo(app, 'line@example.com'), channel: 'email' }),
+      expect.objectContaining({ recipient: '+852 13700000000', code: await lastCodeSentTo(app, '+852 13700000000'), channel: 'sms' }),
+    ])
   })
 })
 
