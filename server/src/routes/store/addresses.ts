@@ -29,7 +29,7 @@ export default async function addressRoutes(app: FastifyInstance) {
   )
 
   // The form's record: the domestic form sends the region path, the foreign one the fields it was given.
-  const string = { type: ['string', 'number'], maxLength: 300 }
+  const string = { anyOf: [{ type: 'string', maxLength: 300 }, { type: 'number' }] }
   const body = {
     type: 'object',
     properties: {
