@@ -19,7 +19,7 @@ async function serve(root: string) {
   return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` }
 }
 
-/** Milliseconds from navigation start to the first frame painted after `selector` appears. */
+/** Milliseconds from navigation start until `selector` is on screen and painted. */
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' })
   // a plain script text: tsx would wrap a passed function's inner functions in helpers the page lacks
@@ -28,17 +28,22 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     new MutationObserver(function (_m, observer) {
       if (!document.querySelector(${JSON.stringify(selector)})) return
       observer.disconnect()
-      requestAnimationFrame(function () { window.__drawn = performance.now() })
+      window.__inserted = performance.now()
     }).observe(document, { childList: true, subtree: true })
   `)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 30_000 })
-  const drawn = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
+  // drawn: the first contentful paint, and not before the screen was there to paint
+  const drawn = await page.waitForFunction(() => {
+    const w = window as unknown as { __inserted?: number }
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]
+    return w.__inserted !== undefined && paint !== undefined && Math.max(paint.startTime, w.__inserted)
+  }, undefined, { timeout: 30_000 })
+  const ms = (await drawn.jsonValue()) as number
   await context.close()
-  return drawn
+  return ms
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

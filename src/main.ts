@@ -4,8 +4,9 @@ import App from './App.vue'
 import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity } from './app/app-config'
-import { decideEntry } from './app/entry-decision'
+import { decideEntry, likelyFirstRoute } from './app/entry-decision'
 import { createApplication } from './app/global-data'
+import { findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
 import { applyTheme } from './app/theme'
 import { loadingCounter } from './common/loading-counter'
@@ -15,6 +16,7 @@ import { handleBackKey } from './platform/nav/back-key'
 import { createNavigationStack } from './platform/nav/stack'
 import { installPlatform, usePlatform } from './platform/platform'
 import { createWebPlatform } from './platform/web'
+import { createStorage } from './platform/web/storage'
 import { hideSplash, paintStatusBar } from './platform/web/native-chrome'
 import { persistUserStore, useUserStore } from './stores/user'
 
@@ -24,7 +26,11 @@ async function start() {
       if (top) history.replaceState(history.state, '', `#${top.url}`)
     },
   })
-  const platform = installPlatform({ ...(await createWebPlatform()), nav: stack })
+  const storage = await createStorage()
+  // the first screen's code loads while the rest of the platform gets ready
+  const first = findRoute(likelyFirstRoute(storage, appIdentity.entryRoute))
+  if (first) loadPage(first).catch(() => undefined)
+  const platform = installPlatform({ ...(await createWebPlatform(storage)), nav: stack })
 
   const paint = (theme: ReturnType<typeof platform.system.theme>) => {
     applyTheme(theme)

@@ -37,3 +37,20 @@ export function leaveGuide(storage: KeyValueStorage, nav: Navigation, token: str
   storeFlag(storage)
   void nav.relaunch(startScreenFor(token))
 }
+
+/** The token saved with the store, read before the store exists (a hint, never a decision). */
+function savedToken(storage: KeyValueStorage): string {
+  try {
+    const saved: unknown = JSON.parse(storage.get('counter') ?? '{}')
+    const token = saved && typeof saved === 'object' ? (saved as { authorization?: unknown }).authorization : undefined
+    return typeof token === 'string' ? token : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The route the start will most likely open first, so that its code can load early. */
+export function likelyFirstRoute(storage: KeyValueStorage, entryRoute: string): string {
+  const choice = decideEntry(storage, savedToken(storage))
+  return choice.kind === 'relaunch' ? choice.url.replace(/^\//, '') : entryRoute
+}

@@ -1,6 +1,6 @@
 import { realClock } from '../clock'
 import { createAppEvents } from '../events'
-import type { Platform } from '../ports'
+import type { KeyValueStorage, Platform } from '../ports'
 import { createBleCentral } from './ble'
 import { webClipboard } from './clipboard'
 import { lazyFeedback } from './lazy-feedback'
@@ -12,10 +12,11 @@ import { createStorage } from './storage'
 import { webSystem } from './system'
 import { webUpdater } from './updater'
 
-export async function createWebPlatform(): Promise<Omit<Platform, 'nav'>> {
+/** `storage` when the caller has already opened it (main.ts reads it before the rest is ready). */
+export async function createWebPlatform(storage?: KeyValueStorage): Promise<Omit<Platform, 'nav'>> {
   const feedback = lazyFeedback()
   return {
-    storage: await createStorage(),
+    storage: storage ?? (await createStorage()),
     clock: realClock,
     feedback,
     system: webSystem(),
