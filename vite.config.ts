@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 // The dev server forwards API calls to the reference backend (npm start serves both on one port).
 const backend = process.env.BREWLY_BACKEND ?? 'http://127.0.0.1:8080'
-const apiPrefixes = ['/api_', '/device_operate', '/index/', '/uploads', '/media']
+const apiPrefixes = ['/api_', '/login/', '/device_info', '/device_operate', '/index/', '/uploads', '/media', '/agreements/', '/sandbox/']
 
 export default defineConfig({
   base: './',
