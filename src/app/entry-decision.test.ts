@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSimPlatform } from '@/platform/sim'
 import type { KeyValueStorage } from '@/platform/ports'
-import { decideEntry, leaveGuide } from './entry-decision'
+import { decideEntry, leaveGuide, likelyFirstRoute } from './entry-decision'
 
 describe('the entry screen decision', () => {
   it.each([
@@ -41,5 +41,16 @@ describe('leaving the guide', () => {
     const { storage, platform, navigation } = createSimPlatform()
     leaveGuide(storage, platform.nav, 'tok')
     expect(navigation.moves).toEqual([{ move: 'relaunch', url: '/pages/index/tabbar' }])
+  })
+})
+
+describe('the likely first screen', () => {
+  it.each([
+    [{}, 'pages/rest/init'],
+    [{ launchFlag: 'true' }, 'pages/login/index'],
+    [{ launchFlag: 'true', counter: '{"authorization":"tok"}' }, 'pages/index/tabbar'],
+    [{ launchFlag: 'true', counter: '{broken' }, 'pages/login/index'],
+  ])('from %j is %s', (storage, route) => {
+    expect(likelyFirstRoute(createSimPlatform({ storage }).storage, 'pages/rest/init')).toBe(route)
   })
 })
