@@ -4,7 +4,7 @@ import { createSimPlatform } from '@/platform/sim'
 import type { HttpAnswer, HttpFailure, HttpRequest } from '@/platform/ports'
 import { LoadingCounter } from './loading-counter'
 import { installTable, setLocale } from './localizer'
-import { ApiError, createApiClient, createUploader } from './request'
+import { ApiError, createApiClient, createUploader, endedByFailedCall, quietShownFailures } from './request'
 
 let sim: ReturnType<typeof createSimPlatform>
 let token: string
@@ -195,5 +195,18 @@ describe('the picture upload beside the client', () => {
     sim.http.answerUploads({ status: 200, text: 'oops' })
     const upload = createUploader({ platform: () => sim.platform, token: () => '', baseUrl: '' })
     await expect(upload.upload('/api_tool/uploadImg', new Blob(['x']), {})).rejects.toBeInstanceOf(ApiError)
+  })
+})
+
+describe('failed calls that end a step', () => {
+  it('are not reported as page errors, while any other rejection still is', () => {
+    let handler: ((event: { reason: unknown; preventDefault(): void }) => void) | undefined
+    quietShownFailures({ addEventListener: ((_name: string, h: typeof handler) => (handler = h)) as unknown as Window['addEventListener'] })
+    const prevented: unknown[] = []
+    for (const reason of [new ApiError(500, 'x', {}), new Error('bug')]) handler?.({ reason, preventDefault: () => prevented.push(reason) })
+    expect(prevented).toHaveLength(1)
+    expect(prevented[0]).toBeInstanceOf(ApiError)
+    expect(() => endedByFailedCall(new ApiError(0, 'x', {}))).not.toThrow()
+    expect(() => endedByFailedCall(new TypeError('bug'))).toThrow(TypeError)
   })
 })
