@@ -22,8 +22,9 @@ describe('text extraction', () => {
       'src/common/b.test.ts': `t('测试里的')`,
       'src/app/routes.ts': `[{ path: 'pages/x', title: '路由标题' }]`,
       'src/app/app-config.ts': `{ list: [{ text: '标签' }] }`,
+      'src/pages/index/tab-host.ts': `export const TAB_ITEMS = [{ route: 'pages/x', label: '电商' }, { label: 'plain' }]`,
     })
-    expect([...extractTexts(root).keys()].sort()).toEqual(["带'引号'的", '双引号', '反引号', '无障碍名', '标签', '路由标题'].sort())
+    expect([...extractTexts(root).keys()].sort()).toEqual(["带'引号'的", '双引号', '反引号', '无障碍名', '标签', '路由标题', '电商'].sort())
   })
 
   it('takes every Chinese literal of a file that passes a name to t()', () => {

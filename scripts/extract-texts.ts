@@ -5,7 +5,8 @@ import { readTranslationFile, TRANSLATED_LANGUAGES, UI_TRANSLATIONS_FILE } from 
 
 // Lists every fixed text of the app, the keys its translation table needs:
 // - each literal passed to t() in src/**/*.ts and src/**/*.vue (templates included);
-// - the route titles of src/app/routes.ts and the tab labels of src/app/app-config.ts;
+// - the route titles of src/app/routes.ts, the tab labels (app-config.ts, the tab host's
+//   items) and any Chinese `title:`, `label:` or `text:` field, which screens show;
 // - in a file that passes a name to t() (t(WRONG_PATH), t(item.label)), every Chinese
 //   literal of that file, since those are the texts the name can hold.
 // Usage: npx tsx scripts/extract-texts.ts [--missing]
@@ -42,6 +43,8 @@ export function extractTexts(root = process.cwd()): Map<string, string[]> {
     for (const m of code.matchAll(T_CALL)) add(unescape(m[1] ?? m[2] ?? m[3] ?? ''), file)
     if (file === join('src', 'app', 'routes.ts')) for (const m of code.matchAll(FIELD('title'))) add(unescape(m[1]), file)
     if (file === join('src', 'app', 'app-config.ts')) for (const m of code.matchAll(FIELD('text'))) add(unescape(m[1]), file)
+    for (const field of ['title', 'label', 'text'])
+      for (const m of code.matchAll(FIELD(field))) if (CJK.test(m[1])) add(unescape(m[1]), file)
     if (T_NAME_CALL.test(code) && !file.endsWith('localizer.ts'))
       for (const m of code.matchAll(LITERAL)) {
         const text = unescape(m[1] ?? m[2] ?? m[3] ?? '')
