@@ -21,6 +21,15 @@ describe('home layout and categories', () => {
     expect(home.zhanhui[0]).toMatchObject({ cover1: expect.stringMatching(/^http/), cate_id: 5, id: 506, more: '' })
   })
 
+  it('serves the pictures the home page names', async () => {
+    const { app, get } = await setUp()
+    const home = (await get('/api_index/appIndex')).res as Record<string, Array<Record<string, string>>>
+    const picture = await app.inject({ method: 'GET', url: new URL(home.topBanner[0].banner).pathname })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(picture.body).toMatch(/^<svg /)
+  })
+
   it('answers code 20001 on the home page when the chosen country is not open', async () => {
     const { app, get } = await setUp()
     const token = await signUpForTest(app)
