@@ -8,6 +8,7 @@ import { seedDemo } from './demo-seed'
 import { seedDevices } from './device-seed'
 import { seedContent } from './content-seed'
 import { seedStore } from './store-seed'
+import { seedStoreDemo } from './store-demo-seed'
 
 export interface SeedContext {
   db: Kysely<Db>
@@ -21,7 +22,7 @@ export interface SeedContext {
  * so a restart never duplicates or overwrites what users changed. A new domain adds its
  * seeder to this list.
  */
-const seeders: Array<(context: SeedContext) => Promise<void>> = [seedConfig, seedDevices, seedContent, seedStore, seedDemo]
+const seeders: Array<(context: SeedContext) => Promise<void>> = [seedConfig, seedDevices, seedContent, seedStore, seedDemo, seedStoreDemo]
 
 export async function runSeeds(context: SeedContext): Promise<void> {
   for (const seed of seeders) await seed(context)

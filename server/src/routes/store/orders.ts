@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { textOf } from '../../content/local-text'
 import type { AddressRow } from '../../db/addresses-repository'
@@ -7,13 +6,13 @@ import { anyEnvelope, Code, fail, ok } from '../../envelope'
 import { OrderStatus, orderSettings } from '../../order-config'
 import { publicAddress } from '../../public-address'
 import { addressRecord } from '../../shop/address-views'
-import { goodsItemView, specTexts } from '../../shop/goods-views'
+import { goodsItemView } from '../../shop/goods-views'
+import { orderRecords } from '../../shop/new-order'
 import { yuan } from '../../shop/money'
 import { deliveryFee, priceLines } from '../../shop/order-lines'
-import { orderDetail, orderSummary, shopTime } from '../../shop/order-views'
+import { orderDetail, orderSummary } from '../../shop/order-views'
 import { idOrZero, lineList, object, orderNo, page, text } from './schemas'
 
-export const PAY_WINDOW_MS = 30 * 60_000
 const ORDERS_PER_PAGE = 15
 const TAB_STATUSES: Record<string, readonly number[] | undefined> = {
   zhifu: [OrderStatus.awaitingPayment],
@@ -21,8 +20,6 @@ const TAB_STATUSES: Record<string, readonly number[] | undefined> = {
   all: undefined,
   wanchen: [OrderStatus.completed, OrderStatus.refunding],
 }
-
-const newOrderNo = () => `BW${shopTime(new Date().toISOString()).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
 
 /** Order confirmation and creation, the order list and detail, and cancellation. */
 export default async function orderRoutes(app: FastifyInstance) {
@@ -81,54 +78,14 @@ export default async function orderRoutes(app: FastifyInstance) {
       const { method, address } = chosen
       if (method.needs_address === 1 && !address) return fail(Code.refused, '请选择收货地址')
       const fee = deliveryFee(method, priced.goodsAmount)
-      const now = Date.now()
-      const number = newOrderNo()
+      const { order, lines } = orderRecords({ userId: request.userId, method, address, lines: priced.lines, goodsAmount: priced.goodsAmount, fee, remark, languages: app.texts.languages })
       try {
-        await app.repos.orders.create(
-          {
-            order_no: number,
-            user_id: request.userId,
-            status: OrderStatus.awaitingPayment,
-            delivery_method_id: method.id,
-            delivery_name: method.name,
-            goods_amount: priced.goodsAmount,
-            delivery_fee: fee,
-            amount_total: priced.goodsAmount + fee,
-            amount_paid: 0,
-            remark: remark.trim(),
-            pay_channel: '',
-            created_at: new Date(now).toISOString(),
-            expires_at: new Date(now + PAY_WINDOW_MS).toISOString(),
-            paid_at: null,
-            address_name: address?.name ?? null,
-            address_phone: address?.phone ?? null,
-            address_province: address?.province ?? null,
-            address_city: address?.city ?? null,
-            address_area: address?.area ?? null,
-            address_street: address?.street ?? null,
-            address_content: address ? [address.address, address.postcode].filter(Boolean).join(' ') : null,
-            refund_state: '',
-            refund_reason: '',
-            refund_desc: '',
-            refund_remark: '',
-          },
-          priced.lines.map((l) => ({
-            item_id: l.item.id,
-            goods_id: l.goods.id,
-            goods_code: l.goods.goods_code,
-            goods_name: l.goods.name,
-            goods_cover: l.goods.cover,
-            goods_spec: JSON.stringify(specTexts(l.goods, l.item, app.texts.languages)),
-            price_selling: l.item.price_selling,
-            price_market: l.item.price_market,
-            quantity: l.quantity,
-          })),
-        )
+        await app.repos.orders.create(order, lines)
       } catch (error) {
         if (error instanceof StockShortage) return fail(Code.refused, '库存不足')
         throw error
       }
-      return ok({ orderNo: number })
+      return ok({ orderNo: order.order_no })
     },
   )
 
