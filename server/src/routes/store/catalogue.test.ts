@@ -83,8 +83,9 @@ describe('reference data', () => {
   it('answers a region tree four levels deep with disabled nodes marked', async () => {
     const { res } = await (await shop()).get('/api_merchant_config/region')
     const yunnan = res.find((p: { name: string }) => p.name === '云南省')
-    expect(yunnan.children[0].children[0].children[0]).toEqual({ name: '华山街道' })
-    expect(res.find((p: { disable?: boolean }) => p.disable)).toBeDefined()
+    expect(yunnan).toMatchObject({ name: '云南省', disable: false })
+    expect(yunnan.children[0].children[0].children[0]).toEqual({ name: '华山街道', disable: false })
+    expect(res.find((p: { disable: boolean }) => p.disable)).toMatchObject({ name: '西藏自治区' })
   })
 
   it('answers the foreign form fields and the agents in the caller’s language', async () => {

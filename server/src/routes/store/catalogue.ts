@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { documentView } from '../../content/layout-views'
-import { textOf } from '../../content/local-text'
+import { parseJson, textOf } from '../../content/local-text'
+import type { SeedRegion } from '../../db/seed/store/types'
 import { anyEnvelope, Code, fail, ok } from '../../envelope'
 import { publicAddress } from '../../public-address'
 import { goodsCard, goodsDetail } from '../../shop/goods-views'
@@ -55,7 +56,9 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     ok(documentView(await app.repos.content.document('agents'), request.language, app.settings) ?? []),
   )
 
-  app.get('/api_merchant_config/region', { schema: { response: anyEnvelope } }, async () => ok(JSON.parse((await app.repos.content.document('regions')) ?? '[]')))
+  app.get('/api_merchant_config/region', { schema: { response: anyEnvelope } }, async () =>
+    ok(regionNodes(parseJson<SeedRegion[]>((await app.repos.content.document('regions')) ?? '[]', []))),
+  )
 
   app.get('/api_config/addressParams', { schema: { response: anyEnvelope } }, async (request) => {
     const params = documentView(await app.repos.content.document('address_params'), request.language, app.settings) as Array<{ field: string; title: string; desc: string }> | null
@@ -78,3 +81,13 @@ async function categoriesOf(app: FastifyInstance, cate: string | undefined): Pro
   if (Number.isNaN(pid)) return []
   return [pid, ...(await app.repos.goods.categories(pid)).map((c) => c.id)]
 }
+
+interface RegionNode {
+  name: string
+  disable: boolean
+  children?: RegionNode[]
+}
+
+/** The region tree for the picker: every node says whether it can be chosen; leaves have no children. */
+const regionNodes = (nodes: SeedRegion[]): RegionNode[] =>
+  nodes.map((n) => ({ name: n.name, disable: n.disable === true, ...(n.children?.length ? { children: regionNodes(n.children) } : {}) }))
