@@ -3,12 +3,15 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
+import { buildApp } from '../server/src/app'
+import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
 import { serveStatic } from '../scripts/static-server'
 
 // Cold start to the sign-in screen drawn (the guide already seen, no token), in headless
 // Chromium with 4x CPU throttling and a fresh profile per run, beside the same measurement
-// of a blank Vite page: the floor. Run after `vite build` (npm run bench:cold-start).
+// of a blank Vite page: the floor. The app is served by the real backend on a fresh database.
+// Run after `vite build` (npm run bench:cold-start).
 const RUNS = Number(process.env.RUNS ?? 9)
 const BUDGET_RATIO = 1.5
 const SIGN_IN_DRAWN = '.page-frame[data-route="pages/login/index"] > *'
@@ -50,7 +53,15 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 const floorDir = mkdtempSync(join(tmpdir(), 'brewly-floor-'))
 await build({ root: resolve('bench/cold-start-floor'), configFile: false, logLevel: 'silent', base: './', build: { outDir: floorDir, emptyOutDir: true } })
-const app = await serve(resolve('dist'))
+// the app as it ships: served by the real backend (fresh database), which answers its start-up calls
+const dataDir = mkdtempSync(join(tmpdir(), 'brewly-cold-'))
+const backend = await buildApp({
+  settings: { ...readSettings({ BREWLY_DB: join(dataDir, 'brewly.sqlite'), BREWLY_UPLOAD_DIR: join(dataDir, 'uploads'), BREWLY_APP_DIR: resolve('dist'), PORT: '0' }) },
+  logger: false,
+})
+await backend.listen({ port: 0, host: '127.0.0.1' })
+const backendAddress = backend.server.address()
+const app = { url: `http://127.0.0.1:${typeof backendAddress === 'object' && backendAddress ? backendAddress.port : 0}/` }
 const floor = await serve(floorDir)
 const browser = await chromium.launch({ executablePath: findChromium() })
 const appTimes: number[] = []
@@ -63,9 +74,10 @@ try {
   }
 } finally {
   await browser.close()
-  app.server.close()
+  await backend.close()
   floor.server.close()
   rmSync(floorDir, { recursive: true, force: true })
+  rmSync(dataDir, { recursive: true, force: true })
 }
 
 const ratio = median(appTimes) / median(floorTimes)

@@ -55,8 +55,12 @@ async function start() {
   const entry = decideEntry(platform.storage, user.authorization)
   await stack.relaunch(entry.kind === 'relaunch' ? entry.url : `/${appIdentity.entryRoute}`)
   app.mount('#app')
-  requestAnimationFrame(hideSplash)
-  void launch(application, platform, user)
+  // the launch sequence waits for nothing and nothing waits for it: it starts once the
+  // first screen has been painted
+  requestAnimationFrame(() => {
+    hideSplash()
+    setTimeout(() => void launch(application, platform, user), 0)
+  })
   Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
 

@@ -1,3 +1,7 @@
-// The floor of the cold-start benchmark: a blank Vite page that draws one line.
+// The floor of the cold-start benchmark: a blank Vite page that draws the sign-in screen's
+// title in the app's font stack (a Chinese text costs its font lookup on any page).
 const root = document.querySelector('#app')
-if (root) root.innerHTML = '<p class="drawn">blank</p>'
+if (root) {
+  root.setAttribute('style', "font-family: -apple-system, BlinkMacSystemFont, 'PingFang SC', 'Microsoft YaHei', 'WenQuanYi Micro Hei', 'Helvetica Neue', Arial, sans-serif")
+  root.innerHTML = '<h1 class="drawn">登录</h1>'
+}
