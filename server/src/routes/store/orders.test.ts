@@ -75,6 +75,17 @@ describe('order creation', () => {
     expect(detail.detail.amount_real).toBe('78.00')
   })
 
+  it('prices the order again when it is created, and refuses goods taken off sale since the confirmation', async () => {
+    const { a, app } = await shopWithUsers()
+    expect((await a.post('/api_order/confirmOrder', { list: [line(COLOMBIA, 2)], address_id: 0, current: 1 })).res.goodsTotalPrice).toBe('156.00')
+    await app.db.updateTable('goods_items').set({ price_selling: 7000 }).where('goods_id', '=', 3).execute()
+    const orderNo = await order(a, [line(COLOMBIA, 2)], 0, 1)
+    expect((await a.get(`/api_user/orderDetail?orderNo=${orderNo}`)).res.detail.amount_real).toBe('140.00')
+    await app.db.updateTable('goods').set({ on_sale: 0 }).where('id', '=', 3).execute()
+    expect(await a.post('/api_order/createOrder', { cart: [line(COLOMBIA, 1)], addressId: 0, remark: '', current: 1 })).toMatchObject({ code: 1, msg: '商品已变化，请重新选择' })
+    expect((await a.get(`/api_user/orderDetail?orderNo=${orderNo}`)).res.items[0]).toMatchObject({ goods_name: '哥伦比亚 慧兰 水洗 咖啡豆 250g', price_selling: '70.00' })
+  })
+
   it('never sells the last unit twice when two orders race for it', async () => {
     const { a, b, app } = await shopWithUsers()
     await app.db.updateTable('goods_items').set({ stock_total: 1, stock_sales: 0 }).where('goods_id', '=', 3).execute()
