@@ -43,11 +43,21 @@ export function renderPicture(name: string, spec: PictureSpec): string {
   }).join('')
   const size = Math.min(w, h) * (spec.shape === 'icon' ? 0.62 : 0.56)
   const motif = MOTIFS[spec.motif]({ ink, fill, accent })
-  const place = `translate(${w / 2} ${h / 2}) scale(${(size / 200).toFixed(3)})`
+  // Banners carry the motif to the right and a scatter of small beans to the left.
+  const centre = spec.shape === 'banner' ? w * 0.68 : w / 2
+  const place = `translate(${centre} ${h / 2}) scale(${(size / 200).toFixed(3)})`
+  const beans =
+    spec.shape === 'banner'
+      ? Array.from({ length: 7 }, (_, i) => {
+          const x = 60 + i * 52 + random() * 20
+          const y = 70 + random() * (h - 140)
+          return `<g transform="translate(${x.toFixed(0)} ${y.toFixed(0)}) rotate(${(random() * 360).toFixed(0)}) scale(0.22)" opacity="0.55">${MOTIFS.bean({ ink, fill, accent })}</g>`
+        }).join('')
+      : ''
   const frame = spec.shape === 'icon' ? `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="url(#bg)"/>` : `<rect width="${w}" height="${h}" fill="url(#bg)"/>`
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `${frame}${dots}<g transform="${place}">${motif}</g></svg>\n`
+    `${frame}${dots}${beans}<g transform="${place}">${motif}</g></svg>\n`
   )
 }
