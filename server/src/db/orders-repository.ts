@@ -73,9 +73,11 @@ export const ordersRepository = (db: Kysely<Db>) => ({
 
   setPayChannel: (orderId: number, channel: string) => db.updateTable('orders').set({ pay_channel: channel }).where('id', '=', orderId).execute(),
 
-  /** Cancels the user's unpaid orders whose time to pay has run out, giving their units back. */
-  async expireUnpaid(userId: number, now: string): Promise<void> {
-    const stale = await db.selectFrom('orders').select('id').where('user_id', '=', userId).where('status', '=', OrderStatus.awaitingPayment).where('expires_at', '<', now).execute()
+  /** Cancels unpaid orders (the user's, or everyone's) whose time to pay has run out, giving their units back. */
+  async expireUnpaid(userId: number | undefined, now: string): Promise<void> {
+    let q = db.selectFrom('orders').select('id').where('status', '=', OrderStatus.awaitingPayment).where('expires_at', '<', now)
+    if (userId !== undefined) q = q.where('user_id', '=', userId)
+    const stale = await q.execute()
     for (const { id } of stale)
       await db.transaction().execute(async (trx) => {
         const moved = await trx.updateTable('orders').set({ status: OrderStatus.cancelled }).where('id', '=', id).where('status', '=', OrderStatus.awaitingPayment).executeTakeFirst()

@@ -162,6 +162,16 @@ describe('cancellation and expiry', () => {
     const item = await app.db.selectFrom('goods_items').selectAll().where('goods_id', '=', 3).executeTakeFirstOrThrow()
     expect(item.stock_sales).toBe(0)
   })
+
+  it('gives units held by another user’s lapsed order to the next buyer', async () => {
+    const { a, b, app } = await shopWithUsers()
+    await app.db.updateTable('goods_items').set({ stock_total: 1, stock_sales: 0 }).where('goods_id', '=', 3).execute()
+    const lapsed = await order(a, [line(COLOMBIA, 1)], 0, 1)
+    expect((await b.post('/api_order/createOrder', { cart: [line(COLOMBIA, 1)], addressId: 0, remark: '', current: 1 })).msg).toBe('库存不足')
+    await app.db.updateTable('orders').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('order_no', '=', lapsed).execute()
+    expect((await b.post('/api_order/createOrder', { cart: [line(COLOMBIA, 1)], addressId: 0, remark: '', current: 1 })).code).toBe(0)
+    expect((await a.get(`/api_user/orderDetail?orderNo=${lapsed}`)).res.detail.status).toBe(OrderStatus.cancelled)
+  })
 })
 
 describe('order lists', () => {
