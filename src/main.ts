@@ -15,7 +15,7 @@ import { connectBackend, quietShownFailures } from './common/request'
 import { handleBackKey } from './platform/nav/back-key'
 import { createNavigationStack } from './platform/nav/stack'
 import { installPlatform, usePlatform } from './platform/platform'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, warmDeferred } from './platform/web'
 import { createStorage } from './platform/web/storage'
 import { hideSplash, paintStatusBar } from './platform/web/native-chrome'
 import { persistUserStore, useUserStore } from './stores/user'
@@ -59,7 +59,10 @@ async function start() {
   // first screen has been painted
   requestAnimationFrame(() => {
     hideSplash()
-    setTimeout(() => void launch(application, platform, user), 0)
+    setTimeout(() => {
+      void launch(application, platform, user)
+      warmDeferred(platform)
+    }, 0)
   })
   Object.assign(window, { __brewly: { nav: stack, user, application } })
 }

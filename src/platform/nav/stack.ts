@@ -9,6 +9,8 @@ export interface StackEntry {
   query: PageQuery
   component: Component
   url: string
+  /** Fades in when it opens; the first screen of a cold start shows at once. */
+  animate: boolean
 }
 
 export interface NavigationStack extends Navigation {
@@ -67,7 +69,7 @@ export function createNavigationStack({ onChange = () => {}, load = loadPage }: 
   const open = async (url: string): Promise<StackEntry> => {
     const target = resolveUrl(url)
     const component = markRaw(await load(target.route))
-    return { id: nextId++, ...target, component }
+    return { id: nextId++, ...target, component, animate: entries.length > 0 }
   }
 
   const changed = () => onChange(entries[entries.length - 1])

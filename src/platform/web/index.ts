@@ -1,6 +1,7 @@
 import { realClock } from '../clock'
 import { createAppEvents } from '../events'
 import type { KeyValueStorage, Platform } from '../ports'
+import { lazyBleCentral } from '../lazy-ble'
 import { createBleCentral } from './ble'
 import { webClipboard } from './clipboard'
 import { lazyFeedback } from './lazy-feedback'
@@ -26,6 +27,13 @@ export async function createWebPlatform(storage?: KeyValueStorage): Promise<Omit
     scanner: webScanner({ textOnly: isSimulatedRun() }),
     share: webShare,
     updater: webUpdater(),
-    ble: await createBleCentral({ clock: realClock, feedback }),
+    // the adapter code loads once the first screen is painted, or on first use
+    ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback })),
   }
+}
+
+/** Loads what start-up left for later; call once the first screen is painted. */
+export function warmDeferred(platform: Pick<Platform, 'ble'>) {
+  const ble = platform.ble as Partial<ReturnType<typeof lazyBleCentral>>
+  void ble.warm?.()
 }
