@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { preloadFirstScreens } from './scripts/preload-first-screens'
 
 // The dev server forwards API calls to the reference backend (npm start serves both on one port).
 const backend = process.env.BREWLY_BACKEND ?? 'http://127.0.0.1:8080'
@@ -10,7 +11,11 @@ const apiPrefixes = ['/api_', '/login/', '/device_info', '/device_operate', '/in
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
