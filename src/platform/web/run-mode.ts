@@ -1,4 +1,6 @@
-/** The simulated run (`?ble=sim`, or the build setting VITE_BLE=sim): tester and scanner are stand-ins. */
+import { bleAdapterSetting } from './ble/choose'
+
+/** The simulated run (`?ble=sim`, or the build setting VITE_BLE_ADAPTER=sim): tester and scanner are stand-ins. */
 export function isSimulatedRun(win: Window = window): boolean {
-  return new URLSearchParams(win.location.search).get('ble') === 'sim' || import.meta.env.VITE_BLE === 'sim'
+  return bleAdapterSetting(win.location.search, import.meta.env.VITE_BLE_ADAPTER) === 'sim'
 }
