@@ -1,21 +1,12 @@
 import { defineStore } from 'pinia'
+import type { UserInformation, UserRecord } from '@/api/types/account'
 import type { KeyValueStorage, SystemPort } from '@/platform/ports'
 
 export type ThemeMode = 'auto' | 'dark' | 'light'
 
-export interface UserRecord {
-  phone: string
-  headimg?: string
-  nickname?: string
-  improve?: number | boolean
-  [member: string]: unknown
-}
-
-export interface UserInfo {
-  user: UserRecord
-  changeCountry?: boolean
-  [member: string]: unknown
-}
+/** The user record and the user information as the backend answers them. */
+export type { UserRecord }
+export type UserInfo = UserInformation
 
 export interface BrewlyChoice {
   device?: string
