@@ -51,8 +51,13 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-const floorDir = mkdtempSync(join(tmpdir(), 'brewly-floor-'))
-await build({ root: resolve('bench/cold-start-floor'), configFile: false, logLevel: 'silent', base: './', build: { outDir: floorDir, emptyOutDir: true } })
+const buildPage = async (folder: string) => {
+  const outDir = mkdtempSync(join(tmpdir(), 'brewly-bench-'))
+  await build({ root: resolve(folder), configFile: false, logLevel: 'silent', base: './', build: { outDir, emptyOutDir: true } })
+  return outDir
+}
+const floorDir = await buildPage('bench/cold-start-floor')
+const vueDir = await buildPage('bench/cold-start-vue')
 // the app as it ships: served by the real backend (fresh database), which answers its start-up calls
 const dataDir = mkdtempSync(join(tmpdir(), 'brewly-cold-'))
 const backend = await buildApp({
@@ -63,27 +68,34 @@ await backend.listen({ port: 0, host: '127.0.0.1' })
 const backendAddress = backend.server.address()
 const app = { url: `http://127.0.0.1:${typeof backendAddress === 'object' && backendAddress ? backendAddress.port : 0}/` }
 const floor = await serve(floorDir)
+const vueOnly = await serve(vueDir)
 const browser = await chromium.launch({ executablePath: findChromium() })
 const appTimes: number[] = []
 const floorTimes: number[] = []
+const vueTimes: number[] = []
 try {
   await coldStart(browser, floor.url, '.drawn') // warm the browser process itself, not the pages
   for (let i = 0; i < RUNS; i++) {
     floorTimes.push(await coldStart(browser, floor.url, '.drawn'))
+    vueTimes.push(await coldStart(browser, vueOnly.url, '.drawn'))
     appTimes.push(await coldStart(browser, `${app.url}?ble=sim`, SIGN_IN_DRAWN))
   }
 } finally {
   await browser.close()
   await backend.close()
   floor.server.close()
+  vueOnly.server.close()
   rmSync(floorDir, { recursive: true, force: true })
+  rmSync(vueDir, { recursive: true, force: true })
   rmSync(dataDir, { recursive: true, force: true })
 }
 
 const ratio = median(appTimes) / median(floorTimes)
 console.table([
   { page: 'blank Vite page (floor)', medianMs: +median(floorTimes).toFixed(1), runs: floorTimes.map((t) => Math.round(t)).join(' ') },
+  { page: 'Vue alone drawing the title (reference)', medianMs: +median(vueTimes).toFixed(1), runs: vueTimes.map((t) => Math.round(t)).join(' ') },
   { page: 'app to sign-in drawn', medianMs: +median(appTimes).toFixed(1), runs: appTimes.map((t) => Math.round(t)).join(' ') },
 ])
+console.log(`Vue alone: ${(median(vueTimes) / median(floorTimes)).toFixed(2)}x the floor; the app: ${(median(appTimes) / median(vueTimes)).toFixed(2)}x Vue alone`)
 console.log(`cold start: ${ratio.toFixed(2)}x the floor (budget ${BUDGET_RATIO}x) — ${ratio < BUDGET_RATIO ? 'within' : 'OVER'} budget`)
 if (ratio >= BUDGET_RATIO) process.exitCode = 1
