@@ -1,8 +1,8 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import type { ThemeName } from '@/app/app-config'
 import { toBackendLocale } from '../locale'
-import type { InterfaceStyle, SystemInfo, SystemPort } from '../ports'
+import { createThemeSource } from '../theme-source'
+import type { SystemInfo, SystemPort } from '../ports'
 import { installBrowserBackGuard } from './back-guard'
 
 const DARK_QUERY = '(prefers-color-scheme: dark)'
@@ -10,16 +10,8 @@ const DARK_QUERY = '(prefers-color-scheme: dark)'
 /** System services in a browser or a Capacitor web view. */
 export function webSystem(win: Window = window): SystemPort {
   const media = win.matchMedia(DARK_QUERY)
-  let style: InterfaceStyle = 'auto'
-  const listeners = new Set<(theme: ThemeName) => void>()
-  const theme = (): ThemeName => (style === 'auto' ? (media.matches ? 'dark' : 'light') : style)
-  const notify = () => {
-    const now = theme()
-    for (const listener of [...listeners]) listener(now)
-  }
-  media.addEventListener('change', () => {
-    if (style === 'auto') notify()
-  })
+  const themes = createThemeSource(() => (media.matches ? 'dark' : 'light'))
+  media.addEventListener('change', () => themes.systemChanged())
 
   const backHandlers: Array<() => void> = []
   const dispatchBack = () => backHandlers[backHandlers.length - 1]?.()
@@ -39,18 +31,12 @@ export function webSystem(win: Window = window): SystemPort {
         screenWidth: win.screen.width,
         screenHeight: win.screen.height,
         locale: win.navigator.language,
-        theme: theme(),
+        theme: themes.theme(),
       }
     },
-    theme,
-    onThemeChange(listener) {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
-    setInterfaceStyle(next) {
-      style = next
-      notify()
-    },
+    theme: themes.theme,
+    onThemeChange: themes.onThemeChange,
+    setInterfaceStyle: themes.setInterfaceStyle,
     locale: () => toBackendLocale(win.navigator.language),
     exitApp() {
       if (native) void App.exitApp()

@@ -1,0 +1,32 @@
+import type { ThemeName } from '@/app/app-config'
+import type { InterfaceStyle, SystemPort } from './ports'
+
+type ThemePart = Pick<SystemPort, 'theme' | 'onThemeChange' | 'setInterfaceStyle'>
+
+/**
+ * The theme in force: the user's interface style when one is chosen, else the system's.
+ * Listeners hear every change of either; `systemChanged` is called when the system's turns.
+ */
+export function createThemeSource(systemTheme: () => ThemeName): ThemePart & { systemChanged(): void } {
+  let style: InterfaceStyle = 'auto'
+  const listeners = new Set<(theme: ThemeName) => void>()
+  const theme = (): ThemeName => (style === 'auto' ? systemTheme() : style)
+  const notify = () => {
+    const now = theme()
+    for (const listener of [...listeners]) listener(now)
+  }
+  return {
+    theme,
+    onThemeChange(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+    setInterfaceStyle(next) {
+      style = next
+      notify()
+    },
+    systemChanged() {
+      if (style === 'auto') notify()
+    },
+  }
+}
