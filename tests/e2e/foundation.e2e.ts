@@ -49,3 +49,18 @@ test('the page background follows the system colour scheme live', async ({ page 
   await page.emulateMedia({ colorScheme: 'light' })
   await expect.poll(background).toBe('rgb(238, 238, 238)')
 })
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('Vant pieces loaded later still take the accent colour', async ({ page }) => {
+    await page.goto('/?ble=sim')
+    await expect.poll(() => topRoute(page)).toBe('pages/rest/init')
+    await pushScreen(page, '/pages/index/index-search')
+    await page.getByRole('button', { name: '分享' }).click()
+    await page.locator('.van-share-sheet__option').first().click()
+    const button = page.getByRole('button', { name: '去微信粘贴给好友' })
+    await expect(button).toBeVisible()
+    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(236, 132, 59)')
+  })
+})
