@@ -65,6 +65,22 @@ describe('the screen stack', () => {
     expect(log).toEqual(['user:load:{}', 'user:show', 'user:hide', 'index:load:{}', 'index:show', 'index:unload', 'user:show'])
   })
 
+  it('keeps the covered screen drawn but inert beneath a transparent screen, and hides it for its lifecycle', async () => {
+    const { stack, wrapper, log, visible } = harness()
+    await stack.relaunch('/pages/index/tabbar')
+    await stack.push('/pages/user/about/about')
+    await stack.push('/pages/app-update/upgrade-popup')
+    await flush()
+    expect(visible().map((f) => f.attributes('data-route'))).toEqual(['pages/user/about/about', 'pages/app-update/upgrade-popup'])
+    expect(wrapper.get('[data-route="pages/user/about/about"]').attributes('inert')).toBeDefined()
+    expect(wrapper.get('[data-route="pages/app-update/upgrade-popup"]').attributes('inert')).toBeUndefined()
+    expect(log).toContain('about:hide')
+    stack.back()
+    await flush()
+    expect(visible().map((f) => f.attributes('data-route'))).toEqual(['pages/user/about/about'])
+    expect(wrapper.get('[data-route="pages/user/about/about"]').attributes('inert')).toBeUndefined()
+  })
+
   it('redirect replaces the top, relaunch empties the stack, back(n) pops n and keeps the last', async () => {
     const { stack, log } = harness()
     await stack.relaunch('/pages/rest/init')
