@@ -126,6 +126,19 @@ describe('the tab host', () => {
     wrapper.unmount()
   })
 
+  it('keeps the visible tab drawn, but inert, while the host lies beneath a transparent screen', async () => {
+    const { wrapper } = openHost()
+    await vi.waitFor(() => expect(shown(wrapper, 'pages/index/index')).toBe(true))
+    await wrapper.setProps({ visible: false, underlay: true })
+    await settle()
+    expect(shown(wrapper, 'pages/index/index')).toBe(true)
+    expect(frame(wrapper, 'pages/index/index').attributes('inert')).toBeDefined()
+    await wrapper.setProps({ visible: false, underlay: false })
+    await settle()
+    expect(shown(wrapper, 'pages/index/index')).toBe(false)
+    wrapper.unmount()
+  })
+
   it('shows a translation table that arrives while it is on screen at once (the first run)', async () => {
     const { wrapper } = openHost()
     await vi.waitFor(() => expect(shown(wrapper, 'pages/index/index')).toBe(true))

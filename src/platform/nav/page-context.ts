@@ -24,6 +24,8 @@ export interface PageContext {
   route: RouteRecord
   query: PageQuery
   visible: Ref<boolean>
+  /** Covered, but still drawn beneath a transparent screen. */
+  underlay: Ref<boolean>
   hooks: PageHooks
 }
 
