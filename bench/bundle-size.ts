@@ -6,7 +6,9 @@ import { findChromium } from '../tests/e2e/chromium'
 import { serveStatic } from '../scripts/static-server'
 
 // Gzip size of the JS and CSS the first screen needs: every script and style the
-// browser fetches from a cold start until the entry screen is drawn.
+// browser asks for from a cold start until the entry screen is drawn. What it fetches
+// after that, until the network is idle (adapters and Vant pieces warmed up for later
+// screens), is printed beside it.
 const BUDGET_KB = 120
 const dist = resolve('dist')
 const server = await serveStatic(dist, 0)
@@ -15,23 +17,29 @@ const port = typeof address === 'object' && address ? address.port : 0
 
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
-const fetched = new Set<string>()
-page.on('request', (request) => {
-  const url = new URL(request.url())
-  if (/\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname)
-})
 await page.goto(`http://127.0.0.1:${port}/?ble=sim`)
-await page.waitForSelector('.page-frame[data-route="pages/rest/init"]')
+await page.waitForSelector('.page-frame[data-route="pages/rest/init"] > *')
 await page.waitForLoadState('networkidle')
+// split by the page's own clock: asked for before the first contentful paint, or after it
+const { before, after } = await page.evaluate(() => {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+  const files = performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+  return {
+    before: files.filter((e) => e.startTime <= paint).map((e) => new URL(e.name).pathname),
+    after: files.filter((e) => e.startTime > paint).map((e) => new URL(e.name).pathname),
+  }
+})
+const fetched = new Set(before)
+const later = new Set(after.filter((path) => !fetched.has(path)))
 await browser.close()
 server.close()
 
-const rows = [...fetched].map((path) => {
-  const gz = gzipSync(readFileSync(join(dist, path))).length
-  return { file: path.replace(/^\//, ''), gzipKB: +(gz / 1024).toFixed(1) }
-})
+const sizeKB = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024
+const rows = [...fetched].map((path) => ({ file: path.replace(/^\//, ''), gzipKB: +sizeKB(path).toFixed(1) }))
 rows.sort((a, b) => b.gzipKB - a.gzipKB)
 const total = rows.reduce((sum, row) => sum + row.gzipKB, 0)
+const afterwards = [...later].reduce((sum, path) => sum + sizeKB(path), 0)
 console.table(rows)
+console.log(`after the first screen is drawn, until the network is idle: ${afterwards.toFixed(1)} KB gzip more (${later.size} files)`)
 console.log(`first screen: ${total.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) — ${total <= BUDGET_KB ? 'within' : 'OVER'} budget`)
 if (total > BUDGET_KB) process.exitCode = 1

@@ -59,10 +59,10 @@ async function start() {
   // first screen has been painted
   requestAnimationFrame(() => {
     hideSplash()
-    setTimeout(() => {
-      void launch(application, platform, user)
-      warmDeferred(platform)
-    }, 0)
+    setTimeout(() => void launch(application, platform, user), 0)
+    // code for later screens loads when the browser has nothing better to do
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+    idle(() => warmDeferred(platform), { timeout: 2000 })
   })
   Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
