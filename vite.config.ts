@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { preloadFirstScreens } from './scripts/preload-first-screens'
+import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 
 // The dev server forwards API calls to the reference backend (npm start serves both on one port).
 const backend = process.env.BREWLY_BACKEND ?? 'http://127.0.0.1:8080'

@@ -8,7 +8,7 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', server: { deps: { inline: ['vant'] } } },
+          test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'], server: { deps: { inline: ['vant'] } } },
         },
         {
           extends: true,
