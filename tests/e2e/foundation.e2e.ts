@@ -28,11 +28,21 @@ test.describe('screens and navigation', () => {
     await pushScreen(page, '/pages/user/setting/index')
     await expect.poll(() => topRoute(page)).toBe('pages/user/setting/index')
     // mark the living screen's element; a re-created screen would not carry the mark
-    await page.evaluate(() => document.querySelector('[data-route="pages/user/setting/index"]')?.setAttribute('data-mark', 'kept'))
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLElement>('[data-route="pages/user/setting/index"]')
+      frame?.setAttribute('data-mark', 'kept')
+      // tall content, scrolled part-way down
+      const filler = document.createElement('div')
+      filler.style.height = '3000px'
+      frame?.appendChild(filler)
+      frame?.scrollTo(0, 500)
+    })
+    await expect.poll(() => page.locator('[data-mark="kept"]').evaluate((el) => el.scrollTop)).toBe(500)
     await pushScreen(page, '/pages/user/country')
     await expect(page.locator('[data-route="pages/user/setting/index"]')).toBeHidden()
     await page.goBack()
     await expect(page.locator('[data-route="pages/user/setting/index"][data-mark="kept"]')).toBeVisible()
+    await expect.poll(() => page.locator('[data-mark="kept"]').evaluate((el) => el.scrollTop)).toBe(500)
     await expect(page.locator('[data-route="pages/user/country"]')).toHaveCount(0)
   })
 })
