@@ -104,13 +104,15 @@ export function reachBottomDistance(route: RouteRecord): number {
   return route.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
 }
 
+const pageFile = (route: RouteRecord) => `../${route.path}.vue`
+
 /** Loads the page component of a registered route (each page is its own chunk). */
 export async function loadPage(route: RouteRecord): Promise<Component> {
-  const load = pageFiles[`../${route.path}.vue`]
+  const load = pageFiles[pageFile(route)]
   if (!load) throw new Error(`no page file for ${route.path}`)
   return (await load()).default
 }
 
 export function hasPageFile(route: RouteRecord): boolean {
-  return `../${route.path}.vue` in pageFiles
+  return pageFile(route) in pageFiles
 }
