@@ -18,6 +18,7 @@ import { installPlatform, usePlatform } from './platform/platform'
 import { createWebPlatform, warmDeferred } from './platform/web'
 import { createStorage } from './platform/web/storage'
 import { hideSplash, paintStatusBar } from './platform/web/native-chrome'
+import { afterFirstContentfulPaint } from './platform/web/paint-timing'
 import { persistUserStore, useUserStore } from './stores/user'
 
 async function start() {
@@ -60,9 +61,10 @@ async function start() {
   requestAnimationFrame(() => {
     hideSplash()
     setTimeout(() => void launch(application, platform, user), 0)
-    // code for later screens loads when the browser has nothing better to do
+    // code for later screens loads once the first screen is drawn, when the browser has
+    // nothing better to do
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-    idle(() => warmDeferred(platform), { timeout: 2000 })
+    afterFirstContentfulPaint(() => idle(() => warmDeferred(platform), { timeout: 2000 }))
   })
   Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
