@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
+import { prerenderFirstScreen } from './scripts/prerender-first-screen.ts'
 
 // The dev server forwards API calls to the reference backend (npm start serves both on one port).
 const backend = process.env.BREWLY_BACKEND ?? 'http://127.0.0.1:8080'
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
+    prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
   ],
   resolve: {
     alias: {

@@ -8,7 +8,8 @@ import { serveStatic } from '../scripts/static-server'
 // Gzip size of the JS and CSS the first screen needs: every script and style the
 // browser asks for from a cold start until the entry screen is drawn. What it fetches
 // after that, until the network is idle (adapters and Vant pieces warmed up for later
-// screens), is printed beside it.
+// screens), is printed beside it. The page itself counts too: it carries the styles, the
+// script and the pre-rendered sign-in screen that are drawn before any file arrives.
 const BUDGET_KB = 120
 const dist = resolve('dist')
 const server = await serveStatic(dist, 0)
@@ -35,7 +36,7 @@ await browser.close()
 server.close()
 
 const sizeKB = (path: string) => gzipSync(readFileSync(join(dist, path))).length / 1024
-const rows = [...fetched].map((path) => ({ file: path.replace(/^\//, ''), gzipKB: +sizeKB(path).toFixed(1) }))
+const rows = ['/index.html', ...fetched].map((path) => ({ file: path.replace(/^\//, ''), gzipKB: +sizeKB(path).toFixed(1) }))
 rows.sort((a, b) => b.gzipKB - a.gzipKB)
 const total = rows.reduce((sum, row) => sum + row.gzipKB, 0)
 const afterwards = [...later].reduce((sum, path) => sum + sizeKB(path), 0)

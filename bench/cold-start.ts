@@ -11,10 +11,13 @@ import { serveStatic } from '../scripts/static-server'
 // Cold start to the sign-in screen drawn (the guide already seen, no token), in headless
 // Chromium with 4x CPU throttling and a fresh profile per run, beside the same measurement
 // of a blank Vite page: the floor. The app is served by the real backend on a fresh database.
+// The sign-in screen is pre-rendered into index.html, so it is drawn before the app's code
+// has run; the table also prints when the app itself has taken the screen over (live).
 // Run after `vite build` (npm run bench:cold-start).
 const RUNS = Number(process.env.RUNS ?? 9)
 const BUDGET_RATIO = 1.5
 const SIGN_IN_DRAWN = '.page-frame[data-route="pages/login/index"] > *'
+const SIGN_IN_LIVE = '#app > .app-shell:not([inert]) .page-frame[data-route="pages/login/index"] > *'
 
 async function serve(root: string) {
   const server = await serveStatic(root, 0)
@@ -22,16 +25,20 @@ async function serve(root: string) {
   return { server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` }
 }
 
-/** Milliseconds from navigation start until `selector` is on screen and painted. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * Milliseconds from navigation start until `selector` is on screen and painted, and until
+ * `liveSelector` (when given) is in the page.
+ */
+async function coldStart(browser: Browser, url: string, selector: string, liveSelector = selector): Promise<{ drawn: number; live: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' })
   // a plain script text: tsx would wrap a passed function's inner functions in helpers the page lacks
   await context.addInitScript(`
     localStorage.setItem('launchFlag', 'true')
     new MutationObserver(function (_m, observer) {
-      if (!document.querySelector(${JSON.stringify(selector)})) return
+      if (window.__inserted === undefined && document.querySelector(${JSON.stringify(selector)})) window.__inserted = performance.now()
+      if (!document.querySelector(${JSON.stringify(liveSelector)})) return
       observer.disconnect()
-      window.__inserted = performance.now()
+      window.__live = performance.now()
     }).observe(document, { childList: true, subtree: true })
   `)
   const page = await context.newPage()
@@ -45,8 +52,10 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
     return w.__inserted !== undefined && paint !== undefined && Math.max(paint.startTime, w.__inserted)
   }, undefined, { timeout: 30_000 })
   const ms = (await drawn.jsonValue()) as number
+  const live = await page.waitForFunction(() => (window as unknown as { __live?: number }).__live, undefined, { timeout: 30_000 })
+  const liveMs = (await live.jsonValue()) as number
   await context.close()
-  return ms
+  return { drawn: ms, live: Math.max(ms, liveMs) }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -66,19 +75,22 @@ const backend = await buildApp({
 })
 await backend.listen({ port: 0, host: '127.0.0.1' })
 const backendAddress = backend.server.address()
-const app = { url: `http://127.0.0.1:${typeof backendAddress === 'object' && backendAddress ? backendAddress.port : 0}/` }
+const appUrl = `http://127.0.0.1:${typeof backendAddress === 'object' && backendAddress ? backendAddress.port : 0}/`
 const floor = await serve(floorDir)
 const vueOnly = await serve(vueDir)
 const browser = await chromium.launch({ executablePath: findChromium() })
 const appTimes: number[] = []
+const liveTimes: number[] = []
 const floorTimes: number[] = []
 const vueTimes: number[] = []
 try {
   await coldStart(browser, floor.url, '.drawn') // warm the browser process itself, not the pages
   for (let i = 0; i < RUNS; i++) {
-    floorTimes.push(await coldStart(browser, floor.url, '.drawn'))
-    vueTimes.push(await coldStart(browser, vueOnly.url, '.drawn'))
-    appTimes.push(await coldStart(browser, `${app.url}?ble=sim`, SIGN_IN_DRAWN))
+    floorTimes.push((await coldStart(browser, floor.url, '.drawn')).drawn)
+    vueTimes.push((await coldStart(browser, vueOnly.url, '.drawn')).drawn)
+    const app = await coldStart(browser, `${appUrl}?ble=sim`, SIGN_IN_DRAWN, SIGN_IN_LIVE)
+    appTimes.push(app.drawn)
+    liveTimes.push(app.live)
   }
 } finally {
   await browser.close()
@@ -95,7 +107,8 @@ console.table([
   { page: 'blank Vite page (floor)', medianMs: +median(floorTimes).toFixed(1), runs: floorTimes.map((t) => Math.round(t)).join(' ') },
   { page: 'Vue alone drawing the title (reference)', medianMs: +median(vueTimes).toFixed(1), runs: vueTimes.map((t) => Math.round(t)).join(' ') },
   { page: 'app to sign-in drawn', medianMs: +median(appTimes).toFixed(1), runs: appTimes.map((t) => Math.round(t)).join(' ') },
+  { page: 'app to sign-in live (the app took over)', medianMs: +median(liveTimes).toFixed(1), runs: liveTimes.map((t) => Math.round(t)).join(' ') },
 ])
-console.log(`Vue alone: ${(median(vueTimes) / median(floorTimes)).toFixed(2)}x the floor; the app: ${(median(appTimes) / median(vueTimes)).toFixed(2)}x Vue alone`)
+console.log(`Vue alone: ${(median(vueTimes) / median(floorTimes)).toFixed(2)}x the floor; the app live: ${(median(liveTimes) / median(floorTimes)).toFixed(2)}x the floor, ${(median(liveTimes) / median(vueTimes)).toFixed(2)}x Vue alone`)
 console.log(`cold start: ${ratio.toFixed(2)}x the floor (budget ${BUDGET_RATIO}x) — ${ratio < BUDGET_RATIO ? 'within' : 'OVER'} budget`)
 if (ratio >= BUDGET_RATIO) process.exitCode = 1

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 // Rebuilds the app when dist/ is missing or older than any source file.
-const sources = ['src', 'public', 'protocol', 'sim', 'index.html', 'vite.config.ts', 'package.json']
+const sources = ['src', 'public', 'protocol', 'sim', 'index.html', 'vite.config.ts', 'package.json', 'scripts/preload-first-screens.ts', 'scripts/prerender-first-screen.ts']
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0

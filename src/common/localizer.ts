@@ -1,10 +1,11 @@
 import { ref, shallowRef } from 'vue'
+import { LANGUAGE_KEY, LANGUAGE_TABLE_KEY, parseStoredTables, type TranslationTable } from './stored-tables'
+
+export { LANGUAGE_KEY, LANGUAGE_TABLE_KEY, parseStoredTables, type TranslationTable }
 
 // t() over the Chinese source texts. Tables come from the backend, one per locale; a
 // text without an entry shows unchanged. Reading the locale and the table inside t()
 // makes every render that calls it follow a change at once.
-
-export type TranslationTable = Record<string, string>
 
 const locale = ref('zh-Hans')
 const tables = shallowRef<Record<string, TranslationTable>>({})
@@ -34,30 +35,6 @@ export function tableFromEntries(entries: ReadonlyArray<{ key: unknown; val: unk
     if (typeof key === 'string' && val !== null && val !== undefined) table[key] = String(val)
   }
   return table
-}
-
-export const LANGUAGE_KEY = 'language'
-export const LANGUAGE_TABLE_KEY = 'languageJSON'
-
-/** The stored form: one locale code mapped to its table; anything else counts as none. */
-export function parseStoredTables(text: string | undefined): Record<string, TranslationTable> {
-  if (!text) return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
-    const out: Record<string, TranslationTable> = {}
-    for (const [code, table] of Object.entries(value as Record<string, unknown>)) {
-      if (!table || typeof table !== 'object' || Array.isArray(table)) continue
-      const clean: TranslationTable = {}
-      for (const [key, val] of Object.entries(table as Record<string, unknown>)) {
-        if (val !== null && val !== undefined && typeof val !== 'object') clean[key] = String(val)
-      }
-      out[code] = clean
-    }
-    return out
-  } catch {
-    return {}
-  }
 }
 
 /**

@@ -1,0 +1,123 @@
+import { mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+
+const RENDER_ENTRY = 'src/app/first-screen-render.ts'
+const SHELL_ENTRY = 'src/platform/web/first-screen-shell-start.ts'
+const TEMPLATE_ID = 'brewly-first-screen'
+
+interface RenderedScreen {
+  html: string
+  texts: string[]
+}
+
+/** The style sheets a page's chunk imports, its own and those of the chunks it imports. */
+function stylesOfPage(bundle: Rollup.OutputBundle, page: string): string[] {
+  const styles = new Set<string>()
+  const seen = new Set<string>()
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return
+    seen.add(fileName)
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+    chunk.imports.forEach(add)
+  }
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(page)) add(chunk.fileName)
+  }
+  return [...styles]
+}
+
+const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
+  const asset = bundle[fileName]
+  if (!asset || asset.type !== 'asset') throw new Error(`no style sheet ${fileName} in the bundle`)
+  return (typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')).replace(/<\/style/gi, '<\\/style')
+}
+
+/**
+ * The copy is drawn with the styles it needs in the page itself: the app's own sheet and the
+ * first screen's. Fetching them first would keep the copy from being drawn for a round trip.
+ * Each inlined sheet keeps a disabled link (never fetched): the app's loader, which loads a
+ * lazy chunk's sheets first, sees it there and loads it no more.
+ */
+function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string): string {
+  const appSheet = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html)
+  if (!appSheet) throw new Error('index.html links no style sheet of the app')
+  const sheets = [appSheet[1], ...stylesOfPage(bundle, page).filter((file) => file !== appSheet[1])]
+  const inlined = sheets.map((file) => `<style>${assetText(bundle, file)}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`)
+  const withoutPreloads = sheets.reduce((text, file) => text.replace(new RegExp(`\\s*<link rel="preload" as="style" crossorigin href="\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`), ''), html)
+  return withoutPreloads.replace(appSheet[0], inlined.join('\n    '))
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/** Renders the first screen with the app's own code, built for Node beside the client build. */
+async function renderScreen(config: ResolvedConfig, url: string): Promise<RenderedScreen> {
+  // inside the project, so that the rendered code resolves vue from its node_modules
+  const outDir = join(config.root, 'node_modules', '.brewly-prerender')
+  mkdirSync(outDir, { recursive: true })
+  try {
+    await build({
+      configFile: config.configFile,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'warn',
+      // vant's modules import their style sheets, which only a bundle can take
+      ssr: { noExternal: ['vant'] },
+      build: { ssr: RENDER_ENTRY, outDir, emptyOutDir: true, minify: false, copyPublicDir: false },
+    })
+    const module = (await import(pathToFileURL(join(outDir, 'first-screen-render.js')).href)) as { renderFirstScreen(url: string): Promise<RenderedScreen> }
+    return await module.renderFirstScreen(url)
+  } finally {
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+/** The inline script that shows the copy: small, classic, run while the page is parsed. */
+async function shellScript(config: ResolvedConfig): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    root: config.root,
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    build: { write: false, target: 'es2020', minify: true, lib: { entry: SHELL_ENTRY, formats: ['iife'], name: 'brewlyFirstScreen' } },
+  })) as Rollup.RollupOutput[]
+  const code = output[0].output[0].code
+  if (/\bfrom\s*["']vue["']|createApp/.test(code)) throw new Error('the first-screen script must not carry the framework')
+  return code.replace(/<\/script/gi, '<\\/script')
+}
+
+/**
+ * Pre-renders the screen a signed-out cold start opens (`url`) into index.html, so that it
+ * is drawn before the app's code has run; the app's first render replaces the copy.
+ * A failure fails the build: a first screen that cannot render outside the browser is a
+ * fault to fix, not a copy to drop quietly.
+ */
+export function prerenderFirstScreen(url: string, page: string): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'brewly-prerender-first-screen',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (config.build.lib || !ctx.bundle) return html
+        const [screen, script] = await Promise.all([renderScreen(config, url), shellScript(config)])
+        const route = url.replace(/^\//, '').split('?')[0]
+        // the inline script starts the entry itself, once the copy has had its frame
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
+        if (!entryTag) throw new Error('index.html names no module entry to start')
+        if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app to pre-render into')
+        const attributes = { 'data-route': route, 'data-entry': entryTag[1], 'data-texts': JSON.stringify(screen.texts) }
+        const template = `<template id="${TEMPLATE_ID}"${Object.entries(attributes).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}>${screen.html}</template>`
+        return inlineStyles(html, ctx.bundle, page)
+          .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
+          .replace('<div id="app"></div>', `<div id="app"></div>\n    ${template}\n    <script>${script}</script>`)
+      },
+    },
+  }
+}

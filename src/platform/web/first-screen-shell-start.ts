@@ -1,0 +1,3 @@
+import { showShell, startApp } from './first-screen-shell'
+
+startApp(window, showShell(window))

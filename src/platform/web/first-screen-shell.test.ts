@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { KeyValueStorage } from '../ports'
+import { SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
+
+const SIGN_IN = 'pages/login/index'
+const memory = (values: Record<string, string>): KeyValueStorage => ({
+  get: (key) => values[key],
+  set: () => undefined,
+  remove: () => undefined,
+})
+const signedOut = { launchFlag: 'true' }
+
+describe('whether the pre-rendered sign-in screen is what the app will draw first', () => {
+  it.each([
+    { case: 'signed out, guide seen, Simplified Chinese', values: signedOut, locale: 'zh-CN', fits: true },
+    { case: 'the guide not seen yet', values: {}, locale: 'zh-CN', fits: false },
+    { case: 'a saved token opens the tab host', values: { ...signedOut, counter: '{"authorization":"tok"}' }, locale: 'zh-CN', fits: false },
+    { case: 'an English platform', values: signedOut, locale: 'en-US', fits: false },
+    { case: 'a Traditional Chinese platform', values: signedOut, locale: 'zh-TW', fits: false },
+    { case: 'English chosen earlier on a Chinese platform', values: { ...signedOut, language: 'en' }, locale: 'zh-CN', fits: false },
+    { case: 'Simplified Chinese chosen on an English platform', values: { ...signedOut, language: 'zh-Hans' }, locale: 'en-US', fits: true },
+    { case: 'a table that renames a text of the screen', values: { ...signedOut, languageJSON: '{"zh-Hans":{"登录":"登入"}}' }, locale: 'zh-CN', fits: false },
+    { case: 'a table that keeps the texts or names others', values: { ...signedOut, languageJSON: '{"zh-Hans":{"登录":"登录","注册":"注 册"}}' }, locale: 'zh-CN', fits: true },
+  ])('$case → $fits', ({ values, locale, fits }) => {
+    expect(shellFits({ storage: memory(values), platformLocale: locale, native: false }, SIGN_IN, ['登录'])).toBe(fits)
+  })
+
+  it('never on the native app, whose storage the page cannot read before the app runs', () => {
+    expect(shellFits({ storage: memory(signedOut), platformLocale: 'zh-CN', native: true }, SIGN_IN, ['登录'])).toBe(false)
+  })
+
+  it('never for a copy of another screen than the one the start opens', () => {
+    expect(shellFits({ storage: memory(signedOut), platformLocale: 'zh-CN', native: false }, 'pages/index/tabbar', [])).toBe(false)
+  })
+})
+
+describe('drawing the copy and starting the app', () => {
+  const page = (root = '') => {
+    document.head.innerHTML = ''
+    document.body.innerHTML = `<div id="app">${root}</div><template id="${SHELL_TEMPLATE_ID}" data-route="${SIGN_IN}" data-entry="./assets/index-abc.js" data-texts='["登录"]'><div class="app-shell"><div class="page-frame" data-route="${SIGN_IN}"><h1>登录</h1></div></div></template>`
+  }
+  beforeEach(() => {
+    localStorage.clear()
+    Object.defineProperty(navigator, 'language', { value: 'zh-CN', configurable: true })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    document.documentElement.removeAttribute('style')
+    document.documentElement.className = ''
+  })
+
+  it('draws the copy inert, in the theme the app will paint first', () => {
+    localStorage.setItem('launchFlag', 'true')
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList)
+    page()
+    expect(showShell(window)).toBe(true)
+    const shell = document.querySelector('#app > .app-shell')
+    expect(shell?.hasAttribute('inert')).toBe(true)
+    expect(shell?.getAttribute('aria-hidden')).toBe('true')
+    expect(shell?.querySelector('h1')?.textContent).toBe('登录')
+    expect(document.documentElement.classList.contains('van-theme-dark')).toBe(true)
+  })
+
+  it('leaves the page empty when the start will open another screen', () => {
+    page()
+    expect(showShell(window)).toBe(false)
+    expect(document.querySelector('#app')?.childElementCount).toBe(0)
+  })
+
+  it('never writes storage, even where the start itself would (an unreadable launch flag)', () => {
+    const written: string[] = []
+    const storage = { getItem: () => { throw new Error('unreadable') }, setItem: (key: string) => written.push(key) }
+    const win = Object.create(window, { localStorage: { value: storage } }) as Window
+    page()
+    expect(showShell(win)).toBe(false)
+    expect(written).toEqual([])
+  })
+
+  it('leaves the page empty when storage cannot be read', () => {
+    localStorage.setItem('launchFlag', 'true')
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    page()
+    expect(showShell(window)).toBe(false)
+    expect(document.querySelector('#app')?.childElementCount).toBe(0)
+  })
+
+  it('starts the entry at once without a copy, and only after the first frame behind one', () => {
+    page()
+    let frame: FrameRequestCallback = () => undefined
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frame = callback
+      return 1
+    })
+    vi.useFakeTimers()
+    const entries = () => [...document.head.querySelectorAll('script[type="module"]')].map((script) => script.getAttribute('src'))
+    startApp(window, false)
+    expect(entries()).toEqual(['./assets/index-abc.js'])
+    document.head.innerHTML = ''
+    startApp(window, true)
+    expect(entries()).toEqual([])
+    frame(0)
+    vi.runAllTimers()
+    expect(entries()).toEqual(['./assets/index-abc.js'])
+    vi.useRealTimers()
+  })
+})

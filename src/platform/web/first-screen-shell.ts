@@ -1,0 +1,94 @@
+import { appIdentity } from '@/app/app-config'
+import { likelyFirstRoute } from '@/app/entry-decision'
+import { applyTheme } from '@/app/theme'
+import { LANGUAGE_KEY, LANGUAGE_TABLE_KEY, parseStoredTables } from '@/common/stored-tables'
+import { toBackendLocale } from '../locale'
+import type { KeyValueStorage } from '../ports'
+
+// The first screen of a cold start is pre-rendered into index.html (the sign-in screen,
+// in the source language). A small script shows it while the app's code still loads, but
+// only where the app itself will open that very screen, in that language, so the app's
+// first render replaces it with the same picture. The copy is inert and hidden from
+// assistive technology: neither a tap nor a screen reader can reach a control that is
+// not live yet.
+
+export const SHELL_TEMPLATE_ID = 'brewly-first-screen'
+/** The language the screen is pre-rendered in: the source texts. */
+export const SHELL_LOCALE = 'zh-Hans'
+
+export interface ShellEnvironment {
+  storage: KeyValueStorage
+  platformLocale: string
+  native: boolean
+}
+
+/** Whether the app's first screen will look exactly like the pre-rendered `route`. */
+export function shellFits(env: ShellEnvironment, route: string, texts: readonly string[]): boolean {
+  if (env.native) return false
+  if (likelyFirstRoute(env.storage, appIdentity.entryRoute) !== route) return false
+  const locale = env.storage.get(LANGUAGE_KEY) || toBackendLocale(env.platformLocale)
+  if (locale !== SHELL_LOCALE) return false
+  const table = parseStoredTables(env.storage.get(LANGUAGE_TABLE_KEY))[SHELL_LOCALE] ?? {}
+  return texts.every((text) => !table[text] || table[text] === text)
+}
+
+/** Storage as the shell may see it: reads only, so it can never change what the app decides. */
+function readOnly(store: Storage): KeyValueStorage {
+  return { get: (key) => store.getItem(key) ?? undefined, set: () => undefined, remove: () => undefined }
+}
+
+const textsOf = (template: HTMLTemplateElement): string[] => {
+  try {
+    const texts: unknown = JSON.parse(template.dataset.texts ?? '[]')
+    return Array.isArray(texts) ? texts.filter((text): text is string => typeof text === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+type ShellWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } }
+
+const templateIn = (win: Window) => {
+  const template = win.document.getElementById(SHELL_TEMPLATE_ID)
+  return template instanceof HTMLTemplateElement ? template : undefined
+}
+
+/** Runs inline, before the app's code: draws the pre-rendered screen when it fits. */
+export function showShell(win: ShellWindow): boolean {
+  const doc = win.document
+  const template = templateIn(win)
+  const root = doc.getElementById('app')
+  if (!template || !root || root.childElementCount > 0) return false
+  try {
+    const env = { storage: readOnly(win.localStorage), platformLocale: win.navigator.language, native: win.Capacitor?.isNativePlatform?.() === true }
+    if (!shellFits(env, template.dataset.route ?? '', textsOf(template))) return false
+  } catch {
+    return false
+  }
+  applyTheme(win.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light', doc.documentElement)
+  root.append(template.content.cloneNode(true))
+  for (const element of Array.from(root.children)) {
+    element.setAttribute('inert', '')
+    element.setAttribute('aria-hidden', 'true')
+  }
+  return true
+}
+
+/**
+ * Starts the app's code (its entry is named on the template; the file itself is already
+ * being fetched). Behind a drawn copy it starts after the first frame, or evaluating it
+ * would hold that frame back.
+ */
+export function startApp(win: Window, shellShown: boolean) {
+  const entry = templateIn(win)?.dataset.entry
+  if (!entry) return
+  const run = () => {
+    const script = win.document.createElement('script')
+    script.type = 'module'
+    script.crossOrigin = ''
+    script.src = entry
+    win.document.head.append(script)
+  }
+  if (shellShown) win.requestAnimationFrame(() => win.setTimeout(run, 0))
+  else run()
+}

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { registerThroughApi, seedStorage } from './sign-up-api'
+
+// A signed-out cold start draws the sign-in screen from index.html itself (pre-rendered at
+// build time) while the app's code loads; the app's first render then replaces the copy.
+
+/** Holds the app's entry code back until released, so the page can be seen without it. */
+async function holdEntry(page: Page) {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+const SIGN_IN_FRAME = '.page-frame[data-route="pages/login/index"]'
+/** The tree as the eye sees it: elements with their attributes in order, texts; no comments or empty styles. */
+const drawnMarkup = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((root) => {
+    const describe = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
+      if (!(node instanceof Element)) return ''
+      const attributes = [...node.attributes].filter((a) => !(a.name === 'style' && a.value === '')).map((a) => `${a.name}="${a.value}"`).sort()
+      return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(describe).join('')}</${node.localName}>`
+    }
+    return describe(root)
+  })
+
+test.describe('signed out, in Simplified Chinese', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test('the sign-in screen is drawn before the app runs, cannot be used until it does, and the app takes it over unchanged', async ({ page }) => {
+    await seedStorage(page)
+    const release = await holdEntry(page)
+    await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
+    const copy = page.locator(`#app > .app-shell[inert] ${SIGN_IN_FRAME}`)
+    await expect(copy.locator('h1')).toHaveText('登录')
+    await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0)
+    const copied = await drawnMarkup(page, `#app > .app-shell[inert] ${SIGN_IN_FRAME}`)
+
+    release()
+    await expect(page.locator(`#app > .app-shell:not([inert]) ${SIGN_IN_FRAME}`)).toBeVisible()
+    await expect(page.locator('#app > .app-shell')).toHaveCount(1)
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
+    expect(await drawnMarkup(page, SIGN_IN_FRAME)).toBe(copied)
+  })
+
+  test('the copy takes the dark theme the app paints first', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await seedStorage(page)
+    await holdEntry(page)
+    await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
+    await expect(page.locator(`#app > .app-shell[inert] ${SIGN_IN_FRAME}`)).toBeVisible()
+    const colours = await page.locator(`#app > .app-shell[inert] ${SIGN_IN_FRAME}`).evaluate((frame) => [getComputedStyle(frame).backgroundColor, getComputedStyle(frame).color])
+    expect(colours).toEqual(['rgb(17, 18, 21)', 'rgb(255, 255, 255)'])
+  })
+})
+
+test.describe('no copy where the start opens something else', () => {
+  const cases: { name: string; locale: string; seed: 'none' | 'signed-out' | 'signed-in' }[] = [
+    { name: 'a first run opens the guide', locale: 'zh-CN', seed: 'none' },
+    { name: 'an English start draws English texts', locale: 'en-US', seed: 'signed-out' },
+    { name: 'a saved token opens the tab host', locale: 'zh-CN', seed: 'signed-in' },
+  ]
+  for (const { name, locale, seed } of cases) {
+    test.describe(name, () => {
+      test.use({ locale })
+      test(name, async ({ page, request }) => {
+        if (seed !== 'none') await seedStorage(page, { token: seed === 'signed-in' ? await registerThroughApi(request) : '' })
+        const release = await holdEntry(page)
+        await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
+        await page.waitForTimeout(300)
+        expect(await page.locator('#app').evaluate((root) => root.childElementCount)).toBe(0)
+        release()
+        await expect(page.locator('#app .page-frame').first()).toBeVisible()
+      })
+    })
+  }
+})
