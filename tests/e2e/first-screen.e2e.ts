@@ -40,12 +40,16 @@ test.describe('signed out, in Simplified Chinese', () => {
     await expect(copy.locator('h1')).toHaveText('登录')
     await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0)
     const copied = await drawnMarkup(page, `#app > .app-shell[inert] ${SIGN_IN_FRAME}`)
+    const copyPicture = await page.screenshot()
 
     release()
     await expect(page.locator(`#app > .app-shell:not([inert]) ${SIGN_IN_FRAME}`)).toBeVisible()
     await expect(page.locator('#app > .app-shell')).toHaveCount(1)
     await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
     expect(await drawnMarkup(page, SIGN_IN_FRAME)).toBe(copied)
+    // the same picture, also once the styles of Vant's pieces have arrived
+    await page.waitForLoadState('networkidle')
+    expect((await page.screenshot()).equals(copyPicture), 'the live screen looks like its copy').toBe(true)
   })
 
   test('the copy takes the dark theme the app paints first', async ({ page }) => {
