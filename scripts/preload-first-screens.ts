@@ -1,11 +1,35 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+import { FIRST_SCREEN_FILES_ID } from '../src/platform/web/first-screen-ids.ts'
+
+export interface ScreenFiles {
+  scripts: string[]
+  styles: string[]
+}
+
+/** A page's chunk and every chunk it imports, with their style sheets. */
+function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFiles {
+  const scripts = new Set<string>()
+  const styles = new Set<string>()
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName]
+    if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName) || chunk.isEntry) return
+    scripts.add(fileName)
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+    chunk.imports.forEach(add)
+  }
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(page)) add(chunk.fileName)
+  }
+  return { scripts: [...scripts].map((file) => `./${file}`), styles: [...styles].map((file) => `./${file}`) }
+}
 
 /**
  * The first screen of a cold start is one of a few pages (the entry screen, sign-in, the
- * tab host). Their chunks stay lazy, but index.html names them for preloading so they
- * arrive beside the main bundle instead of after it. Their style sheets are fetched early too:
- * a lazy chunk waits for its styles before it runs, one more round trip on the way to
- * the first screen otherwise.
+ * tab host). Their chunks stay lazy, but index.html lists each one's code and style sheets,
+ * and the start script (src/platform/web/first-screen-shell.ts) fetches those of the screen
+ * the start will open beside the main bundle instead of after it; a lazy chunk waits for
+ * its styles before it runs, one more round trip otherwise. Only that screen's files: the
+ * others' would compete with the first frame.
  */
 export function preloadFirstScreens(pages: string[]): Plugin {
   return {
@@ -16,22 +40,8 @@ export function preloadFirstScreens(pages: string[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || chunk.isEntry) return
-          files.add(fileName)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          chunk.imports.forEach(add)
-        }
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && pages.some((page) => chunk.facadeModuleId?.endsWith(page))) add(chunk.fileName)
-        }
-        return [
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ]
+        const files = Object.fromEntries(pages.map((page) => [page.replace(/^src\//, '').replace(/\.vue$/, ''), filesOfPage(bundle, page)]))
+        return [{ tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_FILES_ID }, children: JSON.stringify(files).replace(/</g, '\\u003c'), injectTo: 'head' as const }]
       },
     },
   }

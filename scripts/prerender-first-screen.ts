@@ -2,10 +2,10 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
 const SHELL_ENTRY = 'src/platform/web/first-screen-shell-start.ts'
-const TEMPLATE_ID = 'brewly-first-screen'
 
 interface RenderedScreen {
   html: string
@@ -46,8 +46,7 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string): 
   if (!appSheet) throw new Error('index.html links no style sheet of the app')
   const sheets = [appSheet[1], ...stylesOfPage(bundle, page).filter((file) => file !== appSheet[1])]
   const inlined = sheets.map((file) => `<style>${assetText(bundle, file)}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`)
-  const withoutPreloads = sheets.reduce((text, file) => text.replace(new RegExp(`\\s*<link rel="preload" as="style" crossorigin href="\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`), ''), html)
-  return withoutPreloads.replace(appSheet[0], inlined.join('\n    '))
+  return html.replace(appSheet[0], inlined.join('\n    '))
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
@@ -113,7 +112,7 @@ export function prerenderFirstScreen(url: string, page: string): Plugin {
         if (!entryTag) throw new Error('index.html names no module entry to start')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app to pre-render into')
         const attributes = { 'data-route': route, 'data-entry': entryTag[1], 'data-texts': JSON.stringify(screen.texts) }
-        const template = `<template id="${TEMPLATE_ID}"${Object.entries(attributes).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}>${screen.html}</template>`
+        const template = `<template id="${SHELL_TEMPLATE_ID}"${Object.entries(attributes).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}>${screen.html}</template>`
         return inlineStyles(html, ctx.bundle, page)
           .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
           .replace('<div id="app"></div>', `<div id="app"></div>\n    ${template}\n    <script>${script}</script>`)

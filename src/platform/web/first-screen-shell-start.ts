@@ -1,3 +1,4 @@
-import { showShell, startApp } from './first-screen-shell'
+import { firstRouteGuess, preloadFirstScreen, showShell, startApp } from './first-screen-shell'
 
+preloadFirstScreen(window, firstRouteGuess(window))
 startApp(window, showShell(window))

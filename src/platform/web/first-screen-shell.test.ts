@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KeyValueStorage } from '../ports'
-import { SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
+import { FIRST_SCREEN_FILES_ID } from './first-screen-ids'
+import { firstRouteGuess, preloadFirstScreen, SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
 
 const SIGN_IN = 'pages/login/index'
 const memory = (values: Record<string, string>): KeyValueStorage => ({
@@ -104,5 +105,34 @@ describe('drawing the copy and starting the app', () => {
     vi.runAllTimers()
     expect(entries()).toEqual(['./assets/index-abc.js'])
     vi.useRealTimers()
+  })
+})
+
+describe('fetching the first screen\'s files beside the entry', () => {
+  const files = {
+    'pages/login/index': { scripts: ['./assets/login.js', './assets/shared.js'], styles: ['./assets/login.css', './assets/inlined.css'] },
+    'pages/index/tabbar': { scripts: ['./assets/tabbar.js', './assets/shared.js'], styles: ['./assets/tabbar.css'] },
+  }
+  const fetched = () => [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((link) => link.getAttribute('href'))
+  beforeEach(() => {
+    document.head.innerHTML = `<link rel="stylesheet" href="./assets/inlined.css" disabled><script type="application/json" id="${FIRST_SCREEN_FILES_ID}">${JSON.stringify(files)}</script>`
+  })
+
+  it('fetches only the files of the screen the start opens, none already in the page', () => {
+    preloadFirstScreen(window, 'pages/login/index')
+    expect(fetched()).toEqual(['./assets/login.css', './assets/login.js', './assets/shared.js'])
+  })
+
+  it('fetches every first screen\'s files where the start cannot be told, each once', () => {
+    preloadFirstScreen(window, undefined)
+    expect(fetched().sort()).toEqual(['./assets/login.css', './assets/login.js', './assets/shared.js', './assets/tabbar.css', './assets/tabbar.js'])
+  })
+
+  it('guesses the start from the page\'s storage, but not in the native app, whose storage lives elsewhere', () => {
+    localStorage.clear()
+    localStorage.setItem('launchFlag', 'true')
+    expect(firstRouteGuess(window)).toBe('pages/login/index')
+    const native = Object.create(window, { Capacitor: { value: { isNativePlatform: () => true } } }) as Window
+    expect(firstRouteGuess(native)).toBeUndefined()
   })
 })

@@ -4,6 +4,7 @@ import { applyTheme } from '@/app/theme'
 import { LANGUAGE_KEY, LANGUAGE_TABLE_KEY, parseStoredTables } from '@/common/stored-tables'
 import { toBackendLocale } from '../locale'
 import type { KeyValueStorage } from '../ports'
+import { FIRST_SCREEN_FILES_ID, SHELL_TEMPLATE_ID } from './first-screen-ids'
 
 // The first screen of a cold start is pre-rendered into index.html (the sign-in screen,
 // in the source language). A small script shows it while the app's code still loads, but
@@ -12,7 +13,7 @@ import type { KeyValueStorage } from '../ports'
 // assistive technology: neither a tap nor a screen reader can reach a control that is
 // not live yet.
 
-export const SHELL_TEMPLATE_ID = 'brewly-first-screen'
+export { SHELL_TEMPLATE_ID }
 /** The language the screen is pre-rendered in: the source texts. */
 export const SHELL_LOCALE = 'zh-Hans'
 
@@ -48,6 +49,49 @@ const textsOf = (template: HTMLTemplateElement): string[] => {
 
 type ShellWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } }
 
+const isNative = (win: ShellWindow) => win.Capacitor?.isNativePlatform?.() === true
+
+/** The route the start will open, or undefined where the page cannot tell (the native app's storage). */
+export function firstRouteGuess(win: ShellWindow): string | undefined {
+  if (isNative(win)) return undefined
+  try {
+    return likelyFirstRoute(readOnly(win.localStorage), appIdentity.entryRoute)
+  } catch {
+    return undefined
+  }
+}
+
+type ScreenFiles = { scripts?: unknown; styles?: unknown }
+const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [])
+
+/**
+ * Fetches the code and style sheets of the screen the start will open (of every first
+ * screen where it cannot tell), beside the app's entry; each file once, and none the
+ * page already has.
+ */
+export function preloadFirstScreen(win: Window, route: string | undefined) {
+  const doc = win.document
+  let byRoute: Record<string, ScreenFiles>
+  try {
+    byRoute = JSON.parse(doc.getElementById(FIRST_SCREEN_FILES_ID)?.textContent ?? '{}') as Record<string, ScreenFiles>
+  } catch {
+    return
+  }
+  const screens = route === undefined ? Object.values(byRoute) : [byRoute[route]].filter(Boolean)
+  const present = new Set(Array.from(doc.querySelectorAll('link')).map((element) => element.getAttribute('href')))
+  const link = (attributes: Record<string, string>) => {
+    if (present.has(attributes.href)) return
+    present.add(attributes.href)
+    const element = doc.createElement('link')
+    for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value)
+    doc.head.append(element)
+  }
+  for (const screen of screens) {
+    for (const href of texts(screen.styles)) link({ rel: 'preload', as: 'style', crossorigin: '', href })
+    for (const href of texts(screen.scripts)) link({ rel: 'modulepreload', crossorigin: '', href })
+  }
+}
+
 const templateIn = (win: Window) => {
   const template = win.document.getElementById(SHELL_TEMPLATE_ID)
   return template instanceof HTMLTemplateElement ? template : undefined
@@ -60,7 +104,7 @@ export function showShell(win: ShellWindow): boolean {
   const root = doc.getElementById('app')
   if (!template || !root || root.childElementCount > 0) return false
   try {
-    const env = { storage: readOnly(win.localStorage), platformLocale: win.navigator.language, native: win.Capacitor?.isNativePlatform?.() === true }
+    const env = { storage: readOnly(win.localStorage), platformLocale: win.navigator.language, native: isNative(win) }
     if (!shellFits(env, template.dataset.route ?? '', textsOf(template))) return false
   } catch {
     return false

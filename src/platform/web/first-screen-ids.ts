@@ -1,0 +1,7 @@
+// Where the build leaves the first screen's pieces in index.html (scripts/ writes them,
+// the start script reads them).
+
+/** The pre-rendered first screen: a template naming its route, the app's entry and its texts. */
+export const SHELL_TEMPLATE_ID = 'brewly-first-screen'
+/** Per first screen, the code and style sheets to fetch beside the entry. */
+export const FIRST_SCREEN_FILES_ID = 'brewly-first-screen-files'
