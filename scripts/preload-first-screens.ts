@@ -7,7 +7,7 @@ export interface ScreenFiles {
 }
 
 /** A page's chunk and every chunk it imports, with their style sheets. */
-function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFiles {
+export function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFiles {
   const scripts = new Set<string>()
   const styles = new Set<string>()
   const add = (fileName: string) => {

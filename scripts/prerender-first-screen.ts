@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
+import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
 const SHELL_ENTRY = 'src/platform/web/first-screen-shell-start.ts'
@@ -10,23 +11,6 @@ const SHELL_ENTRY = 'src/platform/web/first-screen-shell-start.ts'
 interface RenderedScreen {
   html: string
   texts: string[]
-}
-
-/** The style sheets a page's chunk imports, its own and those of the chunks it imports. */
-function stylesOfPage(bundle: Rollup.OutputBundle, page: string): string[] {
-  const styles = new Set<string>()
-  const seen = new Set<string>()
-  const add = (fileName: string) => {
-    const chunk = bundle[fileName]
-    if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return
-    seen.add(fileName)
-    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-    chunk.imports.forEach(add)
-  }
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(page)) add(chunk.fileName)
-  }
-  return [...styles]
 }
 
 const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
@@ -44,7 +28,8 @@ const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
 function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string): string {
   const appSheet = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html)
   if (!appSheet) throw new Error('index.html links no style sheet of the app')
-  const sheets = [appSheet[1], ...stylesOfPage(bundle, page).filter((file) => file !== appSheet[1])]
+  const pageSheets = filesOfPage(bundle, page).styles.map((file) => file.replace(/^\.\//, ''))
+  const sheets = [appSheet[1], ...pageSheets.filter((file) => file !== appSheet[1])]
   const inlined = sheets.map((file) => `<style>${assetText(bundle, file)}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`)
   return html.replace(appSheet[0], inlined.join('\n    '))
 }
