@@ -75,8 +75,8 @@ test.describe('no copy where the start opens something else', () => {
       test(name, async ({ page, request }) => {
         if (seed !== 'none') await seedStorage(page, { token: seed === 'signed-in' ? await registerThroughApi(request) : '' })
         const release = await holdEntry(page)
+        // the copy's script runs while the page is parsed: by DOMContentLoaded it has decided
         await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
-        await page.waitForTimeout(300)
         expect(await page.locator('#app').evaluate((root) => root.childElementCount)).toBe(0)
         release()
         await expect(page.locator('#app .page-frame').first()).toBeVisible()
