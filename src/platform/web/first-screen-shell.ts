@@ -38,10 +38,11 @@ function readOnly(store: Storage): KeyValueStorage {
   return { get: (key) => store.getItem(key) ?? undefined, set: () => undefined, remove: () => undefined }
 }
 
+const stringsIn = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [])
+
 const textsOf = (template: HTMLTemplateElement): string[] => {
   try {
-    const texts: unknown = JSON.parse(template.dataset.texts ?? '[]')
-    return Array.isArray(texts) ? texts.filter((text): text is string => typeof text === 'string') : []
+    return stringsIn(JSON.parse(template.dataset.texts ?? '[]'))
   } catch {
     return []
   }
@@ -62,7 +63,6 @@ export function firstRouteGuess(win: ShellWindow): string | undefined {
 }
 
 type ScreenFiles = { scripts?: unknown; styles?: unknown }
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [])
 
 /**
  * Fetches the code and style sheets of the screen the start will open (of every first
@@ -87,8 +87,8 @@ export function preloadFirstScreen(win: Window, route: string | undefined) {
     doc.head.append(element)
   }
   for (const screen of screens) {
-    for (const href of texts(screen.styles)) link({ rel: 'preload', as: 'style', crossorigin: '', href })
-    for (const href of texts(screen.scripts)) link({ rel: 'modulepreload', crossorigin: '', href })
+    for (const href of stringsIn(screen.styles)) link({ rel: 'preload', as: 'style', crossorigin: '', href })
+    for (const href of stringsIn(screen.scripts)) link({ rel: 'modulepreload', crossorigin: '', href })
   }
 }
 
