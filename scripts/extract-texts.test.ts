@@ -39,6 +39,6 @@ describe('translations of the app', () => {
   it('has an English and a Traditional Chinese translation for every text the app shows', () => {
     const missing = missingTranslations()
     const report = missing.map((m) => `${JSON.stringify(m.text)} lacks ${m.lacking.join(' and ')} (${m.files.join(', ')})`)
-    expect(report, 'add these to server/src/db/seed/ui-translations.json').toEqual([])
+    expect(report, 'add these to a file of server/src/db/seed/ui-translations/').toEqual([])
   })
 })

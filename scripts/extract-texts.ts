@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { readTranslationFile, TRANSLATED_LANGUAGES, UI_TRANSLATIONS_FILE } from '../server/src/db/seed/translation-file'
+import { readUiTranslations, TRANSLATED_LANGUAGES, UI_TRANSLATIONS_DIR } from '../server/src/db/seed/translation-file'
 
 // Lists every fixed text of the app, the keys its translation table needs:
 // - each literal passed to t() in src/**/*.ts and src/**/*.vue (templates included);
@@ -56,8 +56,8 @@ export function extractTexts(root = process.cwd()): Map<string, string[]> {
 }
 
 /** The texts lacking a translation in one of the languages, each with where it is used. */
-export function missingTranslations(root = process.cwd(), file = UI_TRANSLATIONS_FILE) {
-  const table = readTranslationFile(file)
+export function missingTranslations(root = process.cwd(), dir = UI_TRANSLATIONS_DIR) {
+  const table = readUiTranslations(dir)
   return [...extractTexts(root)]
     .map(([text, files]) => ({ text, files, lacking: TRANSLATED_LANGUAGES.filter((l) => !table[text]?.[l]?.trim()) }))
     .filter((entry) => entry.lacking.length > 0)

@@ -1,6 +1,6 @@
 import { agreements } from './agreements'
 import type { SeedContext } from './index'
-import { readTranslationFile, rowsOf, SERVER_TEXTS_FILE, translationProblems, UI_TRANSLATIONS_FILE } from './translation-file'
+import { readTranslationFile, readUiTranslations, rowsOf, SERVER_TEXTS_FILE, translationProblems } from './translation-file'
 
 /** Area codes offered by the telephone registration, most used first. */
 export const AREA_CODES = ['+86', '+852', '+853', '+886', '+1', '+44', '+81', '+82', '+65', '+60', '+61', '+49', '+33', '+39', '+7']
@@ -24,8 +24,11 @@ export async function seedConfig({ repos, log }: SeedContext): Promise<void> {
   await repos.config.seedLanguages(languages)
   await repos.config.seedCountries(countries)
   await repos.config.seedAgreements(agreements)
-  for (const [type, file] of [['app', UI_TRANSLATIONS_FILE], ['server', SERVER_TEXTS_FILE]] as const) {
-    const table = readTranslationFile(file)
+  const tables = [
+    ['app', 'ui-translations/', readUiTranslations()],
+    ['server', SERVER_TEXTS_FILE, readTranslationFile(SERVER_TEXTS_FILE)],
+  ] as const
+  for (const [type, file, table] of tables) {
     const problems = translationProblems(table)
     if (problems.length) log.warn({ file, problems: problems.slice(0, 20) }, 'translation entries left out')
     await repos.config.replaceTranslations(type, rowsOf(table))

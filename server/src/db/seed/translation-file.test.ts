@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { readTranslationFile, SERVER_TEXTS_FILE, translationProblems, UI_TRANSLATIONS_FILE } from './translation-file'
+import { readTranslationFile, readUiTranslations, SERVER_TEXTS_FILE, textsInSeveralFiles, translationProblems, uiTranslationFiles } from './translation-file'
 
 const serverSrc = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -21,11 +21,12 @@ function serverMessages(): string[] {
 }
 
 describe('translation files', () => {
-  it.each([
-    ['the app texts', UI_TRANSLATIONS_FILE],
-    ['the service messages', SERVER_TEXTS_FILE],
-  ])('%s file holds one entry per source text with both translations', (_name, file) => {
+  it.each<[string, string]>([...uiTranslationFiles().map((file): [string, string] => [basename(file), file]), ['the service messages', SERVER_TEXTS_FILE]])('%s file holds one entry per source text with both translations', (_name, file) => {
     expect(translationProblems(JSON.parse(readFileSync(file, 'utf8')))).toEqual([])
+  })
+
+  it('translates each app text in one file of the folder only', () => {
+    expect(textsInSeveralFiles()).toEqual([])
   })
 
   it('reports what is wrong with an entry', () => {
@@ -35,7 +36,7 @@ describe('translation files', () => {
 
   it('translates every message the service answers with', () => {
     // translate() looks in the service's table, then in the app's
-    const table = { ...readTranslationFile(UI_TRANSLATIONS_FILE), ...readTranslationFile(SERVER_TEXTS_FILE) }
+    const table = { ...readUiTranslations(), ...readTranslationFile(SERVER_TEXTS_FILE) }
     const messages = serverMessages()
     expect(messages.length).toBeGreaterThan(20)
     expect(messages.filter((m) => !table[m]), 'add these to server/src/db/seed/server-texts.json').toEqual([])

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -9,7 +9,9 @@ export const TRANSLATED_LANGUAGES = ['en', 'zh-Hant'] as const
 export type TranslationFile = Record<string, Record<(typeof TRANSLATED_LANGUAGES)[number], string>>
 
 const here = dirname(fileURLToPath(import.meta.url))
-export const UI_TRANSLATIONS_FILE = join(here, 'ui-translations.json')
+// The app's texts are kept one file per area (core.json, member.json, …) so that work on
+// different screens never edits the same file; together they form one table.
+export const UI_TRANSLATIONS_DIR = join(here, 'ui-translations')
 export const SERVER_TEXTS_FILE = join(here, 'server-texts.json')
 
 /** The problems of a parsed translation file, one line each; empty when it is sound. */
@@ -46,4 +48,26 @@ export function rowsOf(file: TranslationFile) {
       translation: entry[language],
     })),
   )
+}
+
+/** The files of the app's texts, in name order. */
+export function uiTranslationFiles(dir = UI_TRANSLATIONS_DIR): string[] {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => join(dir, name))
+}
+
+/** The source texts that more than one file of the folder translates. */
+export function textsInSeveralFiles(dir = UI_TRANSLATIONS_DIR): string[] {
+  const seen = new Set<string>()
+  const twice = new Set<string>()
+  for (const file of uiTranslationFiles(dir))
+    for (const source of Object.keys(readTranslationFile(file))) (seen.has(source) ? twice : seen).add(source)
+  return [...twice].sort()
+}
+
+/** The app's whole table: every file of the folder merged. */
+export function readUiTranslations(dir = UI_TRANSLATIONS_DIR): TranslationFile {
+  return Object.assign({}, ...uiTranslationFiles(dir).map(readTranslationFile)) as TranslationFile
 }
