@@ -6,6 +6,7 @@ import { migrateToLatest, openDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
 import { fail } from './envelope'
+import { finiteBounds } from './limits/finite-numbers'
 import { registerRoutes } from './routes'
 import { readSettings, type Settings } from './settings'
 import { serveFiles } from './static-files'
@@ -31,7 +32,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
-    ajv: { customOptions: { removeAdditional: true, coerceTypes: true, useDefaults: true, allowUnionTypes: true } },
+    // A GET route answers HEAD only where it says so: some contract GETs change state (cancelOrder).
+    exposeHeadRoutes: false,
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: true, useDefaults: true, allowUnionTypes: true }, plugins: [finiteBounds] },
   })
 
   const db = openDatabase(settings.databaseFile)
