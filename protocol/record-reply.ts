@@ -1,4 +1,4 @@
-import { buildFrame, type DeviceFrame, TESTER_DEVICE_CODE } from './frame'
+import { buildFrame, type DeviceFrame, FRAME_OVERHEAD, TESTER_DEVICE_CODE } from './frame'
 import { READ_RECORDS_FUNCTION } from './record-request'
 import { decodeRecord, encodeRecord, excessOne, type MeasurementRecord, packNibbles, readExcessOne, RECORD_SIZE, unpackNibbles } from './record'
 
@@ -11,6 +11,8 @@ import { decodeRecord, encodeRecord, excessOne, type MeasurementRecord, packNibb
 export const RECORDS_PER_PACKET = 5
 const REPLY_HEADER_SIZE = 2
 export const END_OF_DATA_SIZE = 16
+/** Bytes of the longest reply: a full packet of five records. */
+export const MAX_REPLY_SIZE = FRAME_OVERHEAD + REPLY_HEADER_SIZE + RECORDS_PER_PACKET * RECORD_SIZE
 
 export interface RecordReply {
   packet: number

@@ -5,7 +5,7 @@ import { buildFrame } from './frame'
 import { toHex } from './hex'
 import type { MeasurementRecord } from './record'
 import { encodeEndOfData, encodeRecordReply } from './record-reply'
-import { decodeUploadedReplies } from './upload-decoder'
+import { decodeUploadedReplies, MAX_UPLOAD_TEXT, uploadTextLength } from './upload-decoder'
 
 const record = (minute: number): MeasurementRecord => ({
   measuredAt: `2026-12-20 10:${String(minute).padStart(2, '0')}:00`,
@@ -75,5 +75,25 @@ describe('decodeUploadedReplies', () => {
       }),
       { numRuns: 300 },
     )
+  })
+
+  it('reads a 2 MB entry of a short pattern whose every head has a length and a trail in place in linear time', () => {
+    const hostile = 'fefacd99'.repeat(248_750)
+    const start = performance.now()
+    expect(decodeUploadedReplies([hostile])).toMatchObject({ records: [], garbage: hostile.length })
+    expect(performance.now() - start).toBeLessThan(2000)
+  })
+})
+
+describe('the upload bound', () => {
+  it('holds a full run of 101 packets of five records, with room to spare, and not a 2 MB entry', () => {
+    const full = Array.from({ length: 101 }, (_, p) => toHex(encodeRecordReply(p, packet0)))
+    expect(uploadTextLength(full)).toBeLessThan(MAX_UPLOAD_TEXT / 2)
+    expect(decodeUploadedReplies(full).replies).toBe(101)
+    expect(uploadTextLength(['fefacd99'.repeat(248_750)])).toBeGreaterThan(MAX_UPLOAD_TEXT)
+  })
+
+  it('counts the characters of text entries only', () => {
+    expect(uploadTextLength(['fe01', 7, null, 'fa'])).toBe(6)
   })
 })

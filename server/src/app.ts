@@ -6,6 +6,8 @@ import { migrateToLatest, openDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
 import { fail } from './envelope'
+import { finiteBounds } from './limits/finite-numbers'
+import { serverTimeouts } from './limits/server-timeouts'
 import { registerRoutes } from './routes'
 import { readSettings, type Settings } from './settings'
 import { serveFiles } from './static-files'
@@ -30,9 +32,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    ...serverTimeouts(settings),
     trustProxy: false,
-    ajv: { customOptions: { removeAdditional: true, coerceTypes: true, useDefaults: true, allowUnionTypes: true } },
+    // A GET route answers HEAD only where it says so: some contract GETs change state (cancelOrder).
+    exposeHeadRoutes: false,
+    ajv: { customOptions: { removeAdditional: true, coerceTypes: true, useDefaults: true, allowUnionTypes: true }, plugins: [finiteBounds] },
   })
+
+  app.server.maxConnections = settings.maxConnections
 
   const db = openDatabase(settings.databaseFile)
   app.addHook('onClose', async () => db.destroy())

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path'
+import { readLimitSettings, type LimitSettings } from './limits/limit-settings'
 
 /** Everything the service reads from its environment, with defaults that make a local run work. */
-export interface Settings {
+export interface Settings extends LimitSettings {
   port: number
   host: string
   /** The SQLite file; ":memory:" for a throw-away database. */
@@ -33,6 +34,7 @@ export function readSettings(env: Env = process.env): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
   const dataDir = resolve(nonEmpty(env.BREWLY_DATA_DIR) ?? 'data')
   return {
+    ...readLimitSettings(env),
     port,
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     databaseFile: nonEmpty(env.BREWLY_DB) ?? resolve(dataDir, 'brewly.sqlite'),

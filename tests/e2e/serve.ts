@@ -22,6 +22,9 @@ const settings = {
     BREWLY_PUBLIC_URL: `http://127.0.0.1:${port}`,
     BREWLY_SANDBOX: '1',
     BREWLY_OUTBOX_FILE: outbox,
+    // every journey comes from this one address: only the per-address limits are lifted
+    BREWLY_CODES_PER_ADDRESS: '100000',
+    BREWLY_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
   }),
 }
 const app = await buildApp({ settings, logger: false })

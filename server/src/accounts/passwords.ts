@@ -26,3 +26,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const key = await derive(password, Buffer.from(salt, 'base64url'), { N: Number(n), r: Number(r), p: Number(p) })
   return key.length === expected.length && timingSafeEqual(key, expected)
 }
+
+/**
+ * A stored form no password matches: an unknown account is checked against it, so that it
+ * costs the same hash as a known one and the answer's time does not tell which accounts exist.
+ */
+const NO_ACCOUNT = ['scrypt', COST.N, COST.r, COST.p, randomBytes(16).toString('base64url'), randomBytes(KEY_LENGTH).toString('base64url')].join('$')
+
+/** Whether the password is the account's; false, after the same work, when there is no account. */
+export async function passwordMatches(password: string, stored: string | undefined): Promise<boolean> {
+  const matches = await verifyPassword(password, stored ?? NO_ACCOUNT)
+  return stored !== undefined && matches
+}

@@ -9,6 +9,8 @@ import { goodsRepository } from './goods-repository'
 import { cartRepository } from './cart-repository'
 import { ordersRepository } from './orders-repository'
 import { addressesRepository } from './addresses-repository'
+import { limitsRepository } from './limits-repository'
+import { uploadsRepository } from './uploads-repository'
 
 /** One repository per table group; a new group adds its line here. */
 export function createRepositories(db: Kysely<Db>) {
@@ -22,6 +24,8 @@ export function createRepositories(db: Kysely<Db>) {
     cart: cartRepository(db),
     orders: ordersRepository(db),
     addresses: addressesRepository(db),
+    limits: limitsRepository(db),
+    uploads: uploadsRepository(db),
   }
 }
 

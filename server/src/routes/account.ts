@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { normalizeAreaCode, normalizeEmail, normalizePhone, passwordProblem } from '../accounts/account-rules'
-import { hashPassword, verifyPassword } from '../accounts/passwords'
+import { hashPassword, passwordMatches } from '../accounts/passwords'
 import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
-import { sendCode, useCode } from '../accounts/verification'
+import { useCode } from '../accounts/verification'
 import type { NewUser, User } from '../db/users-repository'
 import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { limitedSendCode } from '../limits/code-limits'
+import { countFailedSignIn, forgetFailedSignIns, signInRefusal } from '../limits/sign-in-limits'
 
 // Sign-in, registration by telephone or e-mail with a verification code, password reset.
 
@@ -33,10 +35,17 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { account: string; password: string } }>(
     '/login/loginByPhoneOrEmail',
     { schema: { body: bodyOf('account', 'password'), response: anyEnvelope } },
-    async (request) => {
+    async (request, reply) => {
       const account = request.body.account.trim()
+      const limited = await signInRefusal(app, request, reply, account)
+      if (limited) return limited
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
-      if (!user || !(await verifyPassword(request.body.password, user.password_hash))) return fail(Code.refused, '账号或密码错误')
+      const matches = await passwordMatches(request.body.password, user?.password_hash)
+      if (!user || !matches) {
+        await countFailedSignIn(app, request, account)
+        return fail(Code.refused, '账号或密码错误')
+      }
+      await forgetFailedSignIns(app, account)
       return ok(await signedIn(user), '登录成功')
     },
   )
@@ -44,12 +53,12 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { phone: string; qh: string } }>(
     '/login/sendRegisterPhoneCode',
     { schema: { body: bodyOf('phone', 'qh'), response: anyEnvelope } },
-    async (request) => {
+    async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       const areaCode = normalizeAreaCode(request.body.qh)
       if (!phone || !areaCode) return fail(Code.refused, '请输入正确的手机号')
       if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
-      const sent = await sendCode(app, 'register', phoneRecipient(phone), { channel: 'sms', recipient: `+${areaCode} ${phone}`, areaCode })
+      const sent = await limitedSendCode(app, request, reply, 'register', phoneRecipient(phone), { channel: 'sms', recipient: `+${areaCode} ${phone}`, areaCode })
       return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
     },
   )
@@ -57,11 +66,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { email: string } }>(
     '/login/sendRegisterEmailCode',
     { schema: { body: bodyOf('email'), response: anyEnvelope } },
-    async (request) => {
+    async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
       if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
-      const sent = await sendCode(app, 'register', emailRecipient(email), { channel: 'email', recipient: email })
+      const sent = await limitedSendCode(app, request, reply, 'register', emailRecipient(email), { channel: 'email', recipient: email })
       return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
     },
   )
@@ -112,7 +121,7 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { account: string } }>(
     '/login/sendResetCodeByPhoneOrEmail',
     { schema: { body: bodyOf('account'), response: anyEnvelope } },
-    async (request) => {
+    async (request, reply) => {
       const account = request.body.account.trim()
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
       if (!user) return fail(Code.refused, '账号不存在')
@@ -122,7 +131,7 @@ export default async function accountRoutes(app: FastifyInstance) {
           ? ({ channel: 'sms', recipient: `+${user.area_code ?? ''} ${user.phone}` } as const)
           : undefined
       if (!target) return fail(Code.refused, '该账号未绑定手机或邮箱')
-      const sent = await sendCode(app, 'reset', resetRecipient(user), target)
+      const sent = await limitedSendCode(app, request, reply, 'reset', resetRecipient(user), target)
       return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
     },
   )

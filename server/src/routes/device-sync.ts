@@ -3,7 +3,8 @@ import type { CatalogueDevice } from '../db/devices-repository'
 import { firmwareFrames } from '../decode/firmware-frames'
 import { recordsOfUpload } from '../decode/uploaded-replies'
 import { anyEnvelope, Code, fail, ok } from '../envelope'
-import { payloadCheck } from '../../../protocol/index'
+import { admitUpload } from '../limits/upload-limits'
+import { MAX_UPLOAD_TEXT, payloadCheck, uploadTextLength } from '../../../protocol/index'
 
 // The upload of the tester's raw replies, and the protocol services of the console.
 
@@ -29,7 +30,10 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
         response: anyEnvelope,
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const limited = await admitUpload(app, request, reply, 'sync')
+      if (limited) return fail(Code.refused, limited)
+      if (uploadTextLength(request.body.content) > MAX_UPLOAD_TEXT) return fail(Code.refused, '同步的数据超过测试仪一次能发送的量')
       const device = request.device as CatalogueDevice
       const upload = recordsOfUpload(request.body.content, request.body.start_date, request.body.end_date)
       const added = await app.repos.devices.addRecords(request.userId, device.code, upload.records)

@@ -18,6 +18,13 @@ const GETS = [
   '/device_operate/deviceData',
   '/index/crc',
   '/index/up',
+  '/api_user/orderLst',
+  '/api_user/orderDetail',
+  '/api_user/addressLst',
+  '/api_goods/goodsList',
+  '/api_goods/goodsDetail',
+  '/api_cart/new',
+  '/api_order/payOrderInfo',
 ]
 const POSTS = [
   '/login/loginByPhoneOrEmail',
@@ -33,8 +40,9 @@ const POSTS = [
   '/device_operate/synchronizeData?device=brewly1',
   '/device_operate/removeData?device=brewly1',
 ]
-const NAMES = ['device', 'page', 'country', 'crc', 'length', 'prefix', 'version', 'type', 'model']
-const value = fc.oneof(fc.string({ maxLength: 40 }), fc.integer().map(String), fc.array(fc.string({ maxLength: 8 }), { maxLength: 3 }))
+const NAMES = ['device', 'page', 'country', 'crc', 'length', 'prefix', 'version', 'type', 'model', 'orderNo', 'good_id', 'item', 'num', 'cate', 'sort']
+const notFinite = fc.constantFrom('Infinity', '-Infinity', '1e400', '-1e400', 'NaN', '0x10', '1.5')
+const value = fc.oneof(fc.string({ maxLength: 40 }), fc.integer().map(String), notFinite, fc.array(fc.string({ maxLength: 8 }), { maxLength: 3 }))
 
 describe('untrusted input', () => {
   it('answers any query on the GET endpoints with an envelope', async () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { admitUpload } from '../limits/upload-limits'
 import { publicAddress } from '../public-address'
 import { UPLOADS_PREFIX } from '../static-files'
 
@@ -23,9 +24,11 @@ export default async function uploadRoutes(app: FastifyInstance) {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 } })
 
   // The part "file" holds the picture; the form field `filename` names a purpose, never a path.
-  app.post('/api_tool/uploadImg', { preValidation: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
+  app.post('/api_tool/uploadImg', { preValidation: app.requireUser, schema: { response: anyEnvelope } }, async (request, reply) => {
     if (!request.isMultipart()) return fail(Code.refused, '请选择图片')
-    const part = await request.file()
+    const limited = await admitUpload(app, request, reply, 'picture')
+    if (limited) return fail(Code.refused, limited)
+    const part = await request.file().catch(() => undefined)
     if (!part || part.fieldname !== 'file') return fail(Code.refused, '请选择图片')
     let bytes: Buffer
     try {
@@ -38,6 +41,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
     if (!kind) return fail(Code.refused, '只能上传图片')
     const name = `${randomUUID()}.${kind}`
     await writeFile(join(app.settings.uploadDir, name), bytes, { flag: 'wx' })
+    await app.repos.uploads.add(name, request.userId)
     return ok({ path: publicAddress(app.settings, `${UPLOADS_PREFIX}${name}`) }, '上传成功')
   })
 }

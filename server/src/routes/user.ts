@@ -27,11 +27,18 @@ export default async function userRoutes(app: FastifyInstance) {
       if ([...nickname].length > 32) return fail(Code.refused, '昵称最多32个字')
       const headimg = ownUploadPath(app.settings.publicUrl, request.body.headimg ?? '')
       if (headimg === undefined) return fail(Code.refused, '头像地址无效')
+      if (headimg !== '' && !(await isOwnPicture(app, request.userId, headimg))) return fail(Code.refused, '图片不存在')
       const changes = headimg === '' ? { nickname, improve: 0 } : { nickname, headimg, improve: 0 }
       await app.repos.users.update(request.userId, changes)
       return ok(null, '修改成功')
     },
   )
+}
+
+/** The user's picture already, or one the user uploaded. */
+async function isOwnPicture(app: FastifyInstance, userId: number, path: string): Promise<boolean> {
+  if ((await app.repos.users.byId(userId))?.headimg === path) return true
+  return app.repos.uploads.isOwnedBy(path.slice(UPLOADS_PREFIX.length), userId)
 }
 
 /**

@@ -176,7 +176,8 @@ describe('cancellation and expiry', () => {
 
 describe('order lists', () => {
   it('pages by 15, so a full page is followed by one more, which may be empty', async () => {
-    const { a } = await shopWithUsers()
+    // sixteen unpaid orders, over the default cap of unpaid orders per user
+    const { a } = await shopWithUsers({ maxUnpaidOrders: 16 })
     for (let i = 0; i < 15; i++) await order(a, [line(COLOMBIA, 1)], 0, 1)
     expect((await a.get('/api_user/orderLst?type=all&page=1')).res).toHaveLength(15)
     expect((await a.get('/api_user/orderLst?type=all&page=2')).res).toEqual([])

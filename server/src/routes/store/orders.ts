@@ -3,6 +3,7 @@ import { textOf } from '../../content/local-text'
 import type { AddressRow } from '../../db/addresses-repository'
 import { StockShortage } from '../../db/orders-repository'
 import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { mayOpenUnpaidOrder, unitsRefusal } from '../../limits/order-limits'
 import { OrderStatus, orderSettings } from '../../order-config'
 import { publicAddress } from '../../public-address'
 import { addressRecord } from '../../shop/address-views'
@@ -43,6 +44,8 @@ export default async function orderRoutes(app: FastifyInstance) {
       const { list, address_id = 0, current = 0 } = request.body
       const priced = await priceLines(app, list)
       if ('refusal' in priced) return fail(Code.refused, priced.refusal)
+      const tooMany = unitsRefusal(app, request, priced.lines)
+      if (tooMany) return fail(Code.refused, tooMany)
       const chosen = await methodAndAddress(request, current, address_id, true)
       if ('refusal' in chosen) return fail(Code.refused, chosen.refusal ?? '')
       const fee = deliveryFee(chosen.method, priced.goodsAmount)
@@ -73,6 +76,9 @@ export default async function orderRoutes(app: FastifyInstance) {
       const { cart, addressId = 0, remark = '', current = 0 } = request.body
       const priced = await priceLines(app, cart)
       if ('refusal' in priced) return fail(Code.refused, priced.refusal)
+      const tooMany = unitsRefusal(app, request, priced.lines)
+      if (tooMany) return fail(Code.refused, tooMany)
+      if (!(await mayOpenUnpaidOrder(app, request.userId))) return fail(Code.refused, '待支付订单过多，请先支付或取消')
       const chosen = await methodAndAddress(request, current, addressId, false)
       if ('refusal' in chosen) return fail(Code.refused, chosen.refusal ?? '')
       const { method, address } = chosen

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildTestApp, signUpForTest } from '../test-helper'
+
+// Sign-ins and verification codes are limited per account or recipient and per client address,
+// with windows in the database; the refusal says when it lifts.
+
+const signIn = (app: FastifyInstance, account: string, password: string, remoteAddress = '203.0.113.7') =>
+  app.inject({ method: 'POST', url: '/login/loginByPhoneOrEmail', payload: { account, password }, remoteAddress, headers: { 'language-code': 'en' } })
+
+const sendEmailCode = (app: FastifyInstance, email: string, remoteAddress = '203.0.113.7') =>
+  app.inject({ method: 'POST', url: '/login/sendRegisterEmailCode', payload: { email }, remoteAddress, headers: { 'language-code': 'en' } })
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('failed sign-ins', () => {
+  it('stops an account from signing in after the failures the defaults allow, even with the right password', async () => {
+    const app = await buildTestApp()
+    await signUpForTest(app, 'owner@example.com', 'right-password')
+    const answers = []
+    for (let i = 0; i < 60; i++) answers.push((await signIn(app, 'owner@example.com', `wrong-${i}`)).json().msg)
+    expect(answers.slice(0, app.settings.signInFailuresPerAccount).every((m) => m === 'Wrong account or password')).toBe(true)
+    const right = await signIn(app, 'OWNER@example.com', 'right-password')
+    expect(right.json()).toMatchObject({ code: 1, msg: 'Too many failed sign-ins, please try again in 15 minutes' })
+    expect(Number(right.headers['retry-after'])).toBeGreaterThan(14 * 60)
+  })
+
+  it('lifts after the window and forgets the failures on a successful sign-in', async () => {
+    const app = await buildTestApp({ signInFailuresPerAccount: 2, signInWindowMs: 60_000 })
+    await signUpForTest(app, 'owner@example.com', 'right-password')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await signIn(app, 'owner@example.com', 'wrong')
+    await signIn(app, 'owner@example.com', 'wrong')
+    expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(1)
+    vi.setSystemTime(Date.now() + 61_000)
+    expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(0)
+    await signIn(app, 'owner@example.com', 'wrong')
+    expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(0)
+  })
+
+  it('limits one client address trying many accounts, and not the other addresses', async () => {
+    const app = await buildTestApp({ signInFailuresPerAddress: 3 })
+    await signUpForTest(app, 'owner@example.com', 'right-password')
+    for (const account of ['a@example.com', 'b@example.com', 'c@example.com']) await signIn(app, account, 'guess')
+    expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(1)
+    expect((await signIn(app, 'owner@example.com', 'right-password', '198.51.100.9')).json().code).toBe(0)
+  })
+
+  it('costs an unknown account the same hash as a known one', async () => {
+    const app = await buildTestApp()
+    await signUpForTest(app, 'owner@example.com', 'right-password')
+    const median = async (account: string) => {
+      const times: number[] = []
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now()
+        await signIn(app, account, 'wrong', `192.0.2.${i}`)
+        times.push(performance.now() - start)
+      }
+      return times.sort((a, b) => a - b)[2]
+    }
+    const known = await median('owner@example.com')
+    const unknown = await median('nobody@example.com')
+    expect(unknown).toBeGreaterThan(known / 2)
+  })
+})
+
+describe('verification codes', () => {
+  it('sends a recipient only so many codes within the window, then says when it can ask again', async () => {
+    const app = await buildTestApp({ codesPerRecipient: 2 })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 2; i++) {
+      expect((await sendEmailCode(app, 'new@example.com', `192.0.2.${i}`)).json().code).toBe(0)
+      vi.setSystemTime(Date.now() + 61_000)
+    }
+    const third = await sendEmailCode(app, 'new@example.com', '192.0.2.9')
+    expect(third.json()).toMatchObject({ code: 1, msg: 'Too many verification codes requested, please try again in 58 minutes' })
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    expect((await sendEmailCode(app, 'new@example.com')).json().code).toBe(0)
+  })
+
+  it('sends one client address only so many codes, whoever they go to', async () => {
+    const app = await buildTestApp({ codesPerAddress: 2 })
+    expect((await sendEmailCode(app, 'one@example.com')).json().code).toBe(0)
+    expect((await sendEmailCode(app, 'two@example.com')).json().code).toBe(0)
+    expect((await sendEmailCode(app, 'three@example.com')).json().code).toBe(1)
+    expect(await app.repos.codes.lastMessageTo('three@example.com')).toBeUndefined()
+    expect((await sendEmailCode(app, 'three@example.com', '198.51.100.9')).json().code).toBe(0)
+  })
+})

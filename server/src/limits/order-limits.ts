@@ -1,0 +1,24 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { OrderStatus } from '../order-config'
+import type { PricedLine } from '../shop/order-lines'
+
+// One user may not hold a product's stock with unpaid orders: each line (a variant's units,
+// summed over repeated lines) and the number of unpaid orders at once are capped.
+
+/** The refusal of lines over the cap of units, in the request's language. */
+export function unitsRefusal(app: FastifyInstance, request: FastifyRequest, lines: readonly PricedLine[]): string | undefined {
+  const max = app.settings.maxUnitsPerLine
+  if (lines.every((l) => l.quantity <= max)) return undefined
+  return app.texts.translate(request.language, '每件商品一次最多购买{max}件').replace('{max}', String(max))
+}
+
+/** Whether the user may open one more unpaid order. */
+export async function mayOpenUnpaidOrder(app: FastifyInstance, userId: number): Promise<boolean> {
+  const row = await app.db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll().as('unpaid'))
+    .where('user_id', '=', userId)
+    .where('status', '=', OrderStatus.awaitingPayment)
+    .executeTakeFirst()
+  return Number(row?.unpaid ?? 0) < app.settings.maxUnpaidOrders
+}
