@@ -1,5 +1,5 @@
-import type { BleCentral, BleWriteType } from '../ble-port'
-import { BleErrorCode, bleError } from '../ble-port'
+import type { BleCentral } from '../ble-port'
+import { BleErrorCode, bleError, chooseWriteType } from '../ble-port'
 import { charKey, fail, ok, type SimRadio } from './ble-radio'
 
 type GattOperations = Pick<BleCentral, 'getServices' | 'getCharacteristics' | 'setNotify' | 'onValueChange' | 'write' | 'setMtu'>
@@ -46,8 +46,8 @@ export function simGatt(radio: SimRadio): GattOperations {
       if (c instanceof Promise) return c
       const ch = radio.characteristicOf(c, target)
       if (!ch) return fail(op, BleErrorCode.noCharacteristic, 'no characteristic')
-      const type: BleWriteType = writeType ?? (ch.properties.write ? 'write' : 'writeNoResponse')
-      if (!(type === 'write' ? ch.properties.write : ch.properties.writeNoResponse)) return fail(op, BleErrorCode.propertyNotSupport, 'property not support')
+      const type = chooseWriteType(ch.properties, writeType)
+      if (!type) return fail(op, BleErrorCode.propertyNotSupport, 'property not support')
       const bytes = value instanceof Uint8Array ? value.slice() : new Uint8Array(value.slice(0))
       const sentAt = radio.clock.now()
       radio.writes.push({ ...target, bytes, writeType: type })

@@ -1,6 +1,6 @@
 import { BleClient, type BleService as PluginService } from '@capacitor-community/bluetooth-le'
 import type { BleAdapterState, BleCentral, BleConnectionChange, BlePermissions, BleResult, BleTarget, BleValueChange, BleWriteType } from '../../ble-port'
-import { BleErrorCode, bleError } from '../../ble-port'
+import { BleErrorCode, bleError, chooseWriteType } from '../../ble-port'
 import { deviceFromScan } from './advertising'
 import { mapPluginError } from './errors'
 
@@ -190,8 +190,8 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
     write: (t, value, writeType?: BleWriteType) =>
       guard('writeBLECharacteristicValue', async () => {
         const ch = await characteristicOf('writeBLECharacteristicValue', t)
-        const type: BleWriteType = writeType ?? (ch.properties.write ? 'write' : 'writeNoResponse')
-        if (!(type === 'write' ? ch.properties.write : ch.properties.writeWithoutResponse)) throw bleError(BleErrorCode.propertyNotSupport, 'writeBLECharacteristicValue:fail property not support')
+        const type = chooseWriteType({ write: ch.properties.write, writeNoResponse: ch.properties.writeWithoutResponse }, writeType)
+        if (!type) throw bleError(BleErrorCode.propertyNotSupport, 'writeBLECharacteristicValue:fail property not support')
         const bytes = value instanceof Uint8Array ? value : new Uint8Array(value)
         const size = Math.min(WRITE_CAP, mtus.get(t.deviceId) ?? 23) - 3
         for (let i = 0; i < bytes.length; i += size) {
