@@ -31,3 +31,13 @@ export function mapPluginError(op: string, error: unknown, fallback: number = Bl
   const code = BY_MESSAGE.find(([pattern]) => pattern.test(`${name} ${message}`))?.[1] ?? fallback
   return { code, errMsg: `${op}:fail ${message}` }
 }
+
+/**
+ * Opening the adapter failed. A refused permission is named by its Android name as the
+ * message's second word, the way the device screens read it, when the platform can tell which.
+ */
+export function openFailure(error: unknown, missingPermission: string | undefined): BleError {
+  const failure = mapPluginError('openBluetoothAdapter', error, BleErrorCode.notAvailable)
+  if (failure.code !== BleErrorCode.notInit || !missingPermission) return failure
+  return { code: failure.code, errMsg: `openBluetoothAdapter:fail ${missingPermission} ${messageOf(error)}` }
+}

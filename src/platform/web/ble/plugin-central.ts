@@ -1,8 +1,9 @@
 import { BleClient, type BleService as PluginService } from '@capacitor-community/bluetooth-le'
-import type { BleAdapterState, BleCentral, BleConnectionChange, BlePermissions, BleResult, BleTarget, BleValueChange, BleWriteType } from '../../ble-port'
+import type { BleAdapterState, BleCentral, BleConnectionChange, BleResult, BleTarget, BleValueChange, BleWriteType } from '../../ble-port'
 import { BleErrorCode, bleError, chooseWriteType } from '../../ble-port'
 import { deviceFromScan } from './advertising'
-import { mapPluginError } from './errors'
+import { mapPluginError, openFailure } from './errors'
+import type { PluginPermissions } from './permissions'
 
 /** Asks the user to open the browser's device chooser; true when they chose to. */
 export type ChooserPrompt = () => Promise<boolean>
@@ -13,7 +14,7 @@ export interface PluginCentralOptions {
   /** Services the browser must allow the page to use. */
   optionalServices: string[]
   prompt: ChooserPrompt
-  permissions: BlePermissions
+  permissions: PluginPermissions
 }
 
 const WRITE_CAP = 100
@@ -74,9 +75,9 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
     permissions: options.permissions,
     async openAdapter() {
       try {
-        await BleClient.initialize({ androidNeverForLocation: false })
+        await BleClient.initialize(await options.permissions.startOptions())
       } catch (error) {
-        throw mapPluginError('openBluetoothAdapter', error, BleErrorCode.notAvailable)
+        throw openFailure(error, await options.permissions.missing().catch(() => undefined))
       }
       open = true
       if (options.native) void BleClient.startEnabledNotifications((on) => emitAdapter(on)).catch(() => {})
