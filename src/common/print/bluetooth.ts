@@ -109,6 +109,7 @@ export class Bluetooth {
     const write = this.writeId
     if (!write) return Promise.reject({ code: BleErrorCode.noCharacteristic, errMsg: 'writeBLECharacteristicValue:fail no characteristic' })
     const target = { deviceId: this.deviceId, serviceId: write.serviceId, characteristicId: write.uuid }
+    // without response where the tester allows it; a tester that takes only acknowledged writes gets those
     return this.p.ble.write(target, hexTextToBytes(hex, packed), 'writeNoResponse').then(
       (res) => (console.log('message发送成功', JSON.stringify(res)), res),
       (err: unknown) => {
