@@ -1,3 +1,5 @@
+import { BleClient, BluetoothLe } from '@capacitor-community/bluetooth-le'
+import { Capacitor } from '@capacitor/core'
 import type { BlePermissions, PermissionAnswer, PermissionKind } from '../../ble-port'
 import { answerOf, bluetoothAliases, initializeOptions, missingPermission, pluginAlias, type PermissionStateText, type PhoneSystem, type PluginAlias } from './permission-rules'
 
@@ -116,12 +118,7 @@ export function browserPermissions(nav: Navigator = navigator): PluginPermission
 
 /** The plugins behind `phonePermissions`, loaded with the adapter. */
 export async function nativePermissionCalls(): Promise<PermissionCalls> {
-  const [{ BleClient, BluetoothLe }, { Geolocation }, { Device }, { Capacitor }] = await Promise.all([
-    import('@capacitor-community/bluetooth-le'),
-    import('@capacitor/geolocation'),
-    import('@capacitor/device'),
-    import('@capacitor/core'),
-  ])
+  const [{ Geolocation }, { Device }] = await Promise.all([import('@capacitor/geolocation'), import('@capacitor/device')])
   // every Capacitor plugin with declared permissions answers these two calls natively
   const plugin = BluetoothLe as unknown as {
     requestPermissions(options: { permissions: string[] }): Promise<States>
