@@ -16,6 +16,8 @@ export interface TesterFaults {
   noRead?: boolean
   /** The services are listed as secondary only. */
   noPrimary?: boolean
+  /** The write characteristic takes acknowledged writes only (no write without response). */
+  writeWithResponseOnly?: boolean
 }
 
 export interface CentralFaults {
@@ -34,7 +36,7 @@ export interface CentralFaults {
 export type SimFaults = TesterFaults & CentralFaults
 
 const NUMBERS = ['disconnectAfter', 'silentAt', 'refuseFirmwareAt', 'duplicates'] as const
-const FLAGS = ['split', 'merge', 'noServices', 'noRead', 'noPrimary', 'adapterOff', 'noDevice', 'connectTimeout'] as const
+const FLAGS = ['split', 'merge', 'noServices', 'noRead', 'noPrimary', 'writeWithResponseOnly', 'adapterOff', 'noDevice', 'connectTimeout'] as const
 
 /**
  * Reads the fault switches of a URL setting: "silentAt:7,split,permission:android.permission.BLUETOOTH_SCAN".

@@ -26,7 +26,7 @@ const props = (p: Partial<SimCharacteristic['properties']>): SimCharacteristic['
 export function testerServices(layout: GattLayout, faults: TesterFaults): SimService[] {
   if (faults.noServices) return []
   const notify = { uuid: NOTIFY_CHARACTERISTIC, properties: props({ notify: true }) }
-  const write = { uuid: WRITE_CHARACTERISTIC, properties: props({ write: true, writeNoResponse: true }) }
+  const write = { uuid: WRITE_CHARACTERISTIC, properties: props({ write: true, writeNoResponse: !faults.writeWithResponseOnly }) }
   const read = { uuid: READ_CHARACTERISTIC, properties: props({ read: true }) }
   const optionalRead = faults.noRead ? [] : [read]
   const primary = !faults.noPrimary

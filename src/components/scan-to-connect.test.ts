@@ -12,6 +12,9 @@ describe('what a scanned text leads to', () => {
     ['c8478c000001', '/pages/brewly/brewly-detail-demo?resultMac=c8:47:8c:00:00:01'],
     ['/pages/brewly/index', '/pages/brewly/index'],
     ['/pages/brewly/brewly-equipment?device=brewly1', '/pages/brewly/brewly-equipment?device=brewly1'],
+    ['https://brewly.example/pages/brewly/brewly-equipment', '/pages/brewly/brewly-equipment'],
+    ['HTTP://brewly.example:8080/pages/brewly/brewly-equipment?device=brewly1#top', '/pages/brewly/brewly-equipment?device=brewly1'],
+    ['https://other.example/pages/brewly/index', '/pages/brewly/index'],
   ])('%s opens %s', (text, url) => {
     expect(interpretScan(read(text))).toMatchObject({ kind: 'redirect', url })
   })
@@ -21,7 +24,14 @@ describe('what a scanned text leads to', () => {
     ['a script', 'javascript:alert(1)//pages/brewly/index'],
     ['a script in a query', '/pages/brewly/index?next=javascript:alert(1)'],
     ['an encoded scheme in a query', '/pages/brewly/index?next=https%3A%2F%2Fevil.example'],
-    ['a web address carrying a screen path', 'https://evil.example/pages/brewly/index'],
+    ['a web address whose path is no screen', 'https://evil.example/x'],
+    ['a web address whose path is an unknown screen', 'https://evil.example/pages/x'],
+    ['a web address with a screen path only in its query', 'https://evil.example/x?next=/pages/brewly/index'],
+    ['a web address opening the web view', 'https://brewly.example/pages/rest/webview?url=https://evil.example'],
+    ['a web address carrying a scheme in its query', 'https://brewly.example/pages/brewly/index?next=javascript:alert(1)'],
+    ['a file address', 'file:///pages/brewly/index'],
+    ['a script address', 'javascript://brewly.example/pages/brewly/index'],
+    ['another scheme', 'brewly://app/pages/brewly/index'],
     ['a protocol-relative address', '//evil.example/pages/brewly/index'],
     ['the web view', '/pages/rest/webview?url=evil.example'],
     ['the upgrade pop-up', '/pages/app-update/upgrade-popup'],

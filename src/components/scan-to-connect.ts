@@ -10,6 +10,8 @@ export const WRONG_PATH = '路径错误，请联系客服'
 // Screens that open an address handed to them: a scanned code must not reach them.
 const ADDRESS_OPENING_ROUTES = new Set(['pages/rest/webview', 'pages/app-update/upgrade-popup'])
 const SCHEME = /[a-z][a-z0-9+.-]*:/i
+const SCHEME_AT_START = /^[a-z][a-z0-9+.-]*:/i
+const WEB_SCHEMES = new Set(['http:', 'https:'])
 
 export type ScanOutcome =
   | { kind: 'redirect'; url: string; thenShow?: string }
@@ -35,6 +37,22 @@ function safeRoute(text: string): string | undefined {
   }
 }
 
+/**
+ * The screen path a scanned text names: the text itself when it carries no scheme, or the path
+ * and query of an http(s) address (a printed code may hold the app's full web address). Any
+ * other scheme names nothing.
+ */
+function screenPathOf(text: string): string | undefined {
+  if (!SCHEME_AT_START.test(text)) return text
+  let address: URL
+  try {
+    address = new URL(text)
+  } catch {
+    return undefined
+  }
+  return WEB_SCHEMES.has(address.protocol) ? address.pathname + address.search : undefined
+}
+
 /** "…/ABCDEF123456" → "AB:CD:EF:12:34:56": the last path segment's last twelve hex digits. */
 export function macFromScan(text: string): string | undefined {
   const segment = text.includes('/') ? common.getFileName(text) : text
@@ -48,7 +66,8 @@ export function interpretScan(answer: ScanAnswer): ScanOutcome {
   if (Number(answer.resp_code) !== SUCCESS) return { kind: 'message', text: answer.resp_message }
   const text = String(answer.resp_result ?? '').trim()
   if (text.includes('/pages')) {
-    const url = safeRoute(text)
+    const path = screenPathOf(text)
+    const url = path === undefined ? undefined : safeRoute(path)
     return url ? { kind: 'redirect', url } : { kind: 'refuse' }
   }
   const mac = macFromScan(text)

@@ -1,3 +1,5 @@
+import { BleErrorCode } from '@/platform/ble-port'
+
 /** The application's own link codes (no table text: their text travels in `loadingError`). */
 export const LinkCode = {
   noMatch: 50000,
@@ -25,24 +27,24 @@ const RETRY_DEVICE = '请确保设备开机并且电量充足请尝试重启设�
 
 /** The platform BLE codes and what the history screen shows for them (translation keys). */
 export const LinkErrorTable: Readonly<Record<number, string>> = {
-  10000: '请先打开手机蓝牙',
-  10001: '当前蓝牙适配器不可用',
-  10002: '没有找到指定设备',
-  10003: '连接失败',
-  10004: RETRY_DEVICE,
-  10005: RETRY_DEVICE,
-  10006: '当前连接已断开',
-  10007: RETRY_DEVICE,
-  10008: '其余所有系统上报的异常',
-  10009: 'Android 系统特有，系统版本低于 4.3 不支持 BLE',
-  10010: '已连接',
-  10011: '配对设备需要配对码',
-  10012: '连接超时，设备是否已打开',
-  10013: RETRY_DEVICE,
+  [BleErrorCode.notInit]: '请先打开手机蓝牙',
+  [BleErrorCode.notAvailable]: '当前蓝牙适配器不可用',
+  [BleErrorCode.noDevice]: '没有找到指定设备',
+  [BleErrorCode.connectionFail]: '连接失败',
+  [BleErrorCode.noService]: RETRY_DEVICE,
+  [BleErrorCode.noCharacteristic]: RETRY_DEVICE,
+  [BleErrorCode.noConnection]: '当前连接已断开',
+  [BleErrorCode.propertyNotSupport]: RETRY_DEVICE,
+  [BleErrorCode.systemError]: '其余所有系统上报的异常',
+  [BleErrorCode.systemNotSupport]: 'Android 系统特有，系统版本低于 4.3 不支持 BLE',
+  [BleErrorCode.alreadyConnected]: '已连接',
+  [BleErrorCode.needPin]: '配对设备需要配对码',
+  [BleErrorCode.operateTimeOut]: '连接超时，设备是否已打开',
+  [BleErrorCode.invalidData]: RETRY_DEVICE,
 }
 
 /** The console differs only for 10001. */
-const CONSOLE_OVERRIDES: Readonly<Record<number, string>> = { 10001: '请先打开手机蓝牙' }
+const CONSOLE_OVERRIDES: Readonly<Record<number, string>> = { [BleErrorCode.notAvailable]: '请先打开手机蓝牙' }
 
 /** The history screen's text for a code; empty for codes outside the table (the app's own). */
 export function historyErrorText(code: number | ''): string {

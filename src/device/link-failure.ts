@@ -1,3 +1,4 @@
+import { BleErrorCode } from '@/platform/ble-port'
 import { type LinkState, setFailed } from './link-state'
 
 export interface LinkFailure {
@@ -29,11 +30,11 @@ export function permissionNamed(message: string | undefined): string | undefined
  */
 export function handleLinkFailure(link: LinkState, failure: LinkFailure, rules: LinkFailureRules = {}): void {
   console.log('失败', failure)
-  if (failure.code === 10000) {
+  if (failure.code === BleErrorCode.notInit) {
     const permission = permissionNamed(failure.errMsg)
     if (permission && rules.onMissingPermission?.(permission) === 'handled') return
   }
-  if (failure.code === 10002) {
+  if (failure.code === BleErrorCode.noDevice) {
     rules.forgetDevice?.()
     rules.restart?.()
   }

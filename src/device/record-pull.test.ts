@@ -60,6 +60,14 @@ describe('pulling the stored records from the simulated tester', () => {
     expect(decodeUploadedReplies(end.replies).records).toEqual(records)
   })
 
+  it('pulls every record from a tester whose write characteristic takes acknowledged writes only', async () => {
+    const { pull, sim } = await connectedSim({ faults: { writeWithResponseOnly: true }, mtu: 100 })
+    const end = await pull()
+    expect(end.kind).toBe('done')
+    expect(decodeUploadedReplies(end.replies).records).toEqual(SEED_RECORDS)
+    expect(new Set(sim.writes.map((w) => w.writeType))).toEqual(new Set(['write']))
+  })
+
   it('times out on a silent packet and keeps what came before', async () => {
     const { pull } = await connectedSim({ faults: { silentAt: 7 }, mtu: 100 })
     const end = await pull()

@@ -129,10 +129,24 @@ export interface BleCentral {
 
   setNotify(target: BleTarget, state: boolean): Promise<BleResult>
   onValueChange(listener: (change: BleValueChange) => void): Unsubscribe
-  /** Without a write type the platform's default applies ("write" where the characteristic allows it). */
+  /**
+   * `writeType` is a preference: a characteristic that lacks it is written the way it supports
+   * (`chooseWriteType`); only one that supports neither way is refused with 10007.
+   */
   write(target: BleTarget, value: ArrayBuffer | Uint8Array, writeType?: BleWriteType): Promise<BleResult>
   /** Asks for an MTU; resolves with the one in force. */
   setMtu(deviceId: string, mtu: number): Promise<BleResult & { mtu: number }>
+}
+
+/**
+ * How to write to a characteristic: the caller's preference where the characteristic offers it,
+ * else the way it offers. Without a preference an acknowledged write comes first, so a request
+ * that does not arrive fails at once instead of ending in a reply time-out.
+ */
+export function chooseWriteType(properties: Pick<BleCharacteristicProperties, 'write' | 'writeNoResponse'>, preferred?: BleWriteType): BleWriteType | undefined {
+  const offered = (type: BleWriteType) => (type === 'write' ? properties.write : properties.writeNoResponse)
+  const order: BleWriteType[] = preferred === 'writeNoResponse' ? ['writeNoResponse', 'write'] : ['write', 'writeNoResponse']
+  return order.find(offered)
 }
 
 export function isBleError(value: unknown): value is BleError {

@@ -41,7 +41,13 @@ function preload() {
   }
 }
 
-export async function launchEmulation(url: string, options: { connectionCode: number }) {
+export interface EmulationOptions {
+  connectionCode: number
+  /** The write characteristic's properties; write with and without response when absent. */
+  writeProperties?: { write?: boolean; writeWithoutResponse?: boolean }
+}
+
+export async function launchEmulation(url: string, options: EmulationOptions) {
   const browser: Browser = await puppeteer.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     protocol: 'webDriverBiDi',
@@ -54,6 +60,8 @@ export async function launchEmulation(url: string, options: { connectionCode: nu
   const context = (page.mainFrame() as unknown as { _id: string })._id
   await page.evaluateOnNewDocument(preload)
   const writes: number[][] = []
+  /** How each write came: write-with-response or write-without-response. */
+  const writeTypes: string[] = []
   const handled = new Set<string>()
   let pendingRead: number[] = []
   const events: string[] = []
@@ -76,8 +84,12 @@ export async function launchEmulation(url: string, options: { connectionCode: nu
     if (e.type === 'subscribe-to-notifications' || e.type === 'unsubscribe-from-notifications') void send('bluetooth.simulateCharacteristicResponse', { ...target, type: e.type, code: 0 })
     else if (e.type === 'write-with-response') {
       writes.push(e.data)
+      writeTypes.push(e.type)
       void send('bluetooth.simulateCharacteristicResponse', { ...target, type: 'write', code: 0 })
-    } else if (e.type === 'write-without-response') writes.push(e.data)
+    } else if (e.type === 'write-without-response') {
+      writes.push(e.data)
+      writeTypes.push(e.type)
+    }
     else if (e.type === 'read') {
       void send('bluetooth.simulateCharacteristicResponse', { ...target, type: 'read', code: 0, data: pendingRead })
       pendingRead = []
@@ -90,7 +102,7 @@ export async function launchEmulation(url: string, options: { connectionCode: nu
   await send('bluetooth.simulateService', { context, address: ADDRESS, uuid: TESTER_SERVICE, type: 'add' })
   const characteristic = (uuid: string, characteristicProperties: Params) =>
     send('bluetooth.simulateCharacteristic', { context, address: ADDRESS, serviceUuid: TESTER_SERVICE, characteristicUuid: uuid, type: 'add', characteristicProperties })
-  await characteristic(WRITE_CHARACTERISTIC, { write: true, writeWithoutResponse: true })
+  await characteristic(WRITE_CHARACTERISTIC, options.writeProperties ?? { write: true, writeWithoutResponse: true })
   // "read" only so that the test can deliver values: the emulation cannot notify by itself
   await characteristic(NOTIFY_CHARACTERISTIC, { notify: true, read: true })
   await send('bluetooth.simulateDescriptor', { context, address: ADDRESS, serviceUuid: TESTER_SERVICE, characteristicUuid: NOTIFY_CHARACTERISTIC, descriptorUuid: CCCD, type: 'add' })
@@ -115,5 +127,5 @@ export async function launchEmulation(url: string, options: { connectionCode: nu
       await ch.readValue()
     }, NOTIFY_CHARACTERISTIC)
   }
-  return { browser, page, writes, events, waitForLine, notify, close: () => browser.close() }
+  return { browser, page, writes, writeTypes, events, waitForLine, notify, close: () => browser.close() }
 }

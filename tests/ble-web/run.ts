@@ -70,9 +70,22 @@ try {
       expectEqual([refs.writeId.uuid, refs.notifyId.uuid], ['0000fff2-0000-1000-8000-00805f9b34fb', '0000fff1-0000-1000-8000-00805f9b34fb'], 'write and notify characteristics')
       await emulation.waitForLine(/^written$/)
       expectEqual(emulation.writes, [Array.from(recordRequest(3))], 'bytes seen by the peripheral')
+      expectEqual(emulation.writeTypes, ['write-without-response'], 'the transport writes without response where it may')
       const reply = Array.from(encodeRecordReply(3, SEED_RECORDS.slice(15, 20)))
       await emulation.notify(reply)
       await emulation.waitForLine(new RegExp(`^value ${toHex(reply)} complete$`))
+    } finally {
+      await emulation.close()
+    }
+  })
+
+  await check('writes with response to a write characteristic that takes nothing else', async () => {
+    const emulation = await launchEmulation(url, { connectionCode: 0, writeProperties: { write: true } })
+    try {
+      await answerPrompt(emulation.page)
+      await emulation.waitForLine(/^written$/)
+      expectEqual(emulation.writes, [Array.from(recordRequest(3))], 'bytes seen by the peripheral')
+      expectEqual(emulation.writeTypes, ['write-with-response'], 'write type')
     } finally {
       await emulation.close()
     }

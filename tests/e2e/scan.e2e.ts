@@ -38,7 +38,13 @@ test.describe('scan to connect', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/brewly/index')
   })
 
-  for (const text of ['/pages/x', 'javascript:alert(document.domain)//pages/brewly/index', 'https://evil.example/pages/rest/webview?url=https://evil.example']) {
+  test('the full web address of the operation menu opens the operation menu', async ({ page }) => {
+    await openHome(page, token)
+    await scan(page, 'https://brewly.example/pages/brewly/brewly-equipment')
+    await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-equipment')
+  })
+
+  for (const text of ['/pages/x', 'https://evil.example/x', 'file:///pages/brewly/index', 'javascript:alert(document.domain)//pages/brewly/index', 'https://evil.example/pages/rest/webview?url=https://evil.example']) {
     test(`refuses ${text}`, async ({ page }) => {
       let opened = false
       page.on('popup', () => (opened = true))

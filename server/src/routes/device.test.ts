@@ -65,6 +65,34 @@ describe('links', () => {
   })
 
   it.each([
+    ['an Android MAC', 'C8:47:8C:10:20:01'],
+    ['an iOS identifier', '8E2D1F4A-6B3C-4D5E-9F70-1A2B3C4D5E6F'],
+    ['a Web Bluetooth id', 'k3Jq+8xY/Zw0aQ=='],
+    ['a Web Bluetooth id of 16 bytes', 'dGVzdGVyLWlkLTAxMjM0NQ=='],
+  ])('links %s and answers it back exactly as given', async (_kind, mac) => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const renewed = await app.inject({ method: 'POST', url: '/device_operate/linkedRenew?device=brewly1', headers: bearer(token), payload: { name: '', mac } })
+    expect(renewed.json()).toMatchObject({ code: 0, res: { device_mac: mac } })
+    const linked = await app.inject({ url: '/device_operate/linked?device=brewly1', headers: bearer(token) })
+    expect(linked.json().res.device_mac).toBe(mac)
+  })
+
+  it.each([
+    ['an empty identifier', ''],
+    ['one longer than 64 characters', 'A'.repeat(65)],
+    ['one with a blank', 'C8:47 8C'],
+    ['one with a quote', "x' OR '1'='1"],
+    ['one with a line break', 'AA\nBB'],
+  ])('refuses %s and links nothing', async (_kind, mac) => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const renewed = await app.inject({ method: 'POST', url: '/device_operate/linkedRenew?device=brewly1', headers: bearer(token), payload: { name: '', mac } })
+    expect(renewed.json().code).not.toBe(0)
+    expect(await app.db.selectFrom('device_links').selectAll().execute()).toEqual([])
+  })
+
+  it.each([
     ['GET', '/device_operate/linked?device=brewly1'],
     ['POST', '/device_operate/linkedRenew?device=brewly1'],
     ['GET', '/device_operate/deviceData?device=brewly1&page=1'],

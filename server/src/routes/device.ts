@@ -9,6 +9,13 @@ import deviceSyncRoutes from './device-sync'
 
 export const RECORDS_PER_PAGE = 20
 
+/**
+ * A tester's identifier as the phone's platform gives it: a MAC (Android), a UUID (iOS) or the
+ * browser's base64 id (Web Bluetooth, with "+", "/" and "="). Stored as given, only ever bound as
+ * a parameter.
+ */
+const testerIdentifier = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z:._+/=-]+$' } as const
+
 const deviceQuery = { type: 'object', properties: { device: { type: 'string', maxLength: 32 }, page: { type: 'integer', minimum: 1, maximum: 100000 } } } as const
 
 declare module 'fastify' {
@@ -75,7 +82,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['mac'],
-          properties: { name: { type: 'string', maxLength: 64 }, mac: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z:_-]+$' } },
+          properties: { name: { type: 'string', maxLength: 64 }, mac: testerIdentifier },
         },
         response: anyEnvelope,
       },

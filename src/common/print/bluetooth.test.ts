@@ -106,6 +106,19 @@ describe('Bluetooth writes', () => {
     expect(ctx.sim.ble.writes.map((w) => [Array.from(w.bytes), w.writeType, w.characteristicId])).toEqual([[bytes, 'writeNoResponse', WRITE_CHARACTERISTIC]])
   })
 
+  it('writes with response to a tester whose write characteristic takes nothing else, and gets its reply', async () => {
+    const ctx = setUp({ faults: { writeWithResponseOnly: true } })
+    const refs = await connect(ctx)
+    const replies: string[] = []
+    ctx.sim.platform.ble.onValueChange((c) => replies.push(ctx.bt.ab2hex01(c.value)))
+    ctx.bt.notifyBLECharacteristicValue()
+    await ctx.clock.runUntilIdle()
+    await settle(ctx.clock, ctx.bt.writeBLECharacteristicValue('FE 01 01 01 55 91 B7 FA'))
+    expect(refs.writeId).toEqual({ uuid: WRITE_CHARACTERISTIC, serviceId: TESTER_SERVICE })
+    expect(ctx.sim.ble.writes.map((w) => w.writeType)).toEqual(['write'])
+    expect(replies.join('')).toMatch(/^fe0101/)
+  })
+
   it('hands on the platform error when the link is down', async () => {
     const ctx = setUp()
     await connect(ctx)

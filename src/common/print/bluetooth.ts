@@ -1,4 +1,5 @@
 import { t } from '@/common/localizer'
+import { BleErrorCode } from '@/platform/ble-port'
 import { usePlatform } from '@/platform/platform'
 import type { BleResult, BleService, PermissionKind, Platform } from '@/platform/ports'
 import { type CharacteristicRef, type CharacteristicRefs, type RefSlot, searchCharacteristics } from './characteristic-search'
@@ -97,7 +98,7 @@ export class Bluetooth {
 
   notifyBLECharacteristicValue(): void {
     const notify = this.notifyId
-    if (!notify) return void console.log({ code: 10005, errMsg: 'notifyBLECharacteristicValueChange:fail no characteristic' })
+    if (!notify) return void console.log({ code: BleErrorCode.noCharacteristic, errMsg: 'notifyBLECharacteristicValueChange:fail no characteristic' })
     this.p.ble.setNotify({ deviceId: this.deviceId, serviceId: notify.serviceId, characteristicId: notify.uuid }, true).then(
       () => console.log('监听成功'),
       (err: unknown) => console.log(err),
@@ -106,8 +107,9 @@ export class Bluetooth {
 
   writeBLECharacteristicValue(hex: string, packed = false): Promise<BleResult> {
     const write = this.writeId
-    if (!write) return Promise.reject({ code: 10005, errMsg: 'writeBLECharacteristicValue:fail no characteristic' })
+    if (!write) return Promise.reject({ code: BleErrorCode.noCharacteristic, errMsg: 'writeBLECharacteristicValue:fail no characteristic' })
     const target = { deviceId: this.deviceId, serviceId: write.serviceId, characteristicId: write.uuid }
+    // without response where the tester allows it; a tester that takes only acknowledged writes gets those
     return this.p.ble.write(target, hexTextToBytes(hex, packed), 'writeNoResponse').then(
       (res) => (console.log('message发送成功', JSON.stringify(res)), res),
       (err: unknown) => {

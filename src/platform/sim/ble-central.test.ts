@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SimFaults } from '../../../sim/faults'
-import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE } from '../../../sim/gatt'
+import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from '../../../sim/gatt'
 import { manualClock } from '../../../sim/manual-clock'
 import { createSimBle } from './ble'
 
@@ -57,6 +57,26 @@ describe('simulated central faults', () => {
     await central.openAdapter()
     await expect(run(clock, central.connect('00:00:00:00:00:00'))).rejects.toMatchObject({ code: 10002 })
     await expect(central.getServices('C8:47:8C:10:20:01')).rejects.toMatchObject({ code: 10006 })
+  })
+
+  it('writes the way the characteristic supports, the asked way first, and refuses a characteristic that takes no writes', async () => {
+    const clock = manualClock()
+    const connected = async (faults: SimFaults) => {
+      const sim = createSimBle({ clock: clock.clock, faults })
+      const deviceId = sim.testers[0].mac
+      await sim.central.openAdapter()
+      await run(clock, sim.central.connect(deviceId))
+      return async (characteristicId: string, type?: 'write' | 'writeNoResponse') => {
+        await run(clock, sim.central.write({ deviceId, serviceId: TESTER_SERVICE, characteristicId }, Uint8Array.of(0xfe), type))
+        return sim.writes.at(-1)?.writeType
+      }
+    }
+    const plain = await connected({})
+    const ackOnly = await connected({ writeWithResponseOnly: true })
+    expect(await plain(WRITE_CHARACTERISTIC, 'writeNoResponse')).toBe('writeNoResponse')
+    expect(await plain(WRITE_CHARACTERISTIC)).toBe('write')
+    expect(await ackOnly(WRITE_CHARACTERISTIC, 'writeNoResponse')).toBe('write')
+    await expect(plain(NOTIFY_CHARACTERISTIC)).rejects.toMatchObject({ code: 10007 })
   })
 
   it('splits notifications longer than MTU − 3 and delivers each one link delay after the tester sent it', async () => {

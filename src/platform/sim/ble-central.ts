@@ -1,5 +1,5 @@
 import type { BleCentral, BleDevice } from '../ble-port'
-import { bleError } from '../ble-port'
+import { BleErrorCode, bleError } from '../ble-port'
 import { simGatt } from './ble-gatt'
 import { simPermissions } from './ble-permissions'
 import { createSimRadio, fail, ok, type SimCentralOptions } from './ble-radio'
@@ -17,8 +17,8 @@ export function createSimCentral(options: SimCentralOptions) {
   const central: BleCentral = {
     permissions: permissions.permissions,
     async openAdapter() {
-      if (faults.permission) return fail('openBluetoothAdapter', 10000, faults.permission)
-      if (!radio.available) return fail('openBluetoothAdapter', 10001, 'not available')
+      if (faults.permission) return fail('openBluetoothAdapter', BleErrorCode.notInit, faults.permission)
+      if (!radio.available) return fail('openBluetoothAdapter', BleErrorCode.notAvailable, 'not available')
       radio.open = true
       return ok('openBluetoothAdapter')
     },
@@ -75,8 +75,8 @@ export function createSimCentral(options: SimCentralOptions) {
       const tester = radio.testerById(deviceId)
       const failAfter = (ms: number, code: number, reason: string) =>
         new Promise<never>((_resolve, reject) => clock.after(ms, () => reject(bleError(code, `${op}:fail ${reason}`))))
-      if (!tester) return failAfter(Math.min(timeout, 2 * delayMs), 10002, 'device not found')
-      if (faults.connectTimeout) return failAfter(timeout, 10012, 'operate time out')
+      if (!tester) return failAfter(Math.min(timeout, 2 * delayMs), BleErrorCode.noDevice, 'device not found')
+      if (faults.connectTimeout) return failAfter(timeout, BleErrorCode.operateTimeOut, 'operate time out')
       return radio.roundTrip(() => {
         radio.connections.set(deviceId.toLowerCase(), { tester, mtu: options.mtu ?? 23, notifying: new Set() })
         tester.connected()

@@ -1,5 +1,5 @@
-import type { BleCentral, BleWriteType } from '../ble-port'
-import { bleError } from '../ble-port'
+import type { BleCentral } from '../ble-port'
+import { BleErrorCode, bleError, chooseWriteType } from '../ble-port'
 import { charKey, fail, ok, type SimRadio } from './ble-radio'
 
 type GattOperations = Pick<BleCentral, 'getServices' | 'getCharacteristics' | 'setNotify' | 'onValueChange' | 'write' | 'setMtu'>
@@ -18,7 +18,7 @@ export function simGatt(radio: SimRadio): GattOperations {
       const c = radio.linked(op, deviceId)
       if (c instanceof Promise) return c
       const service = radio.serviceOf(c, serviceId)
-      if (!service) return fail(op, 10004, 'no service')
+      if (!service) return fail(op, BleErrorCode.noService, 'no service')
       const characteristics = service.characteristics.map((ch) => ({ uuid: ch.uuid, properties: { ...ch.properties } }))
       return radio.roundTrip(() => ({ ...ok(op), characteristics }), radio.options.characteristicsDelay?.(service.uuid) ?? 0)
     },
@@ -27,8 +27,8 @@ export function simGatt(radio: SimRadio): GattOperations {
       const c = radio.linked(op, target.deviceId)
       if (c instanceof Promise) return c
       const ch = radio.characteristicOf(c, target)
-      if (!ch) return fail(op, 10005, 'no characteristic')
-      if (!ch.properties.notify && !ch.properties.indicate) return fail(op, 10007, 'property not support')
+      if (!ch) return fail(op, BleErrorCode.noCharacteristic, 'no characteristic')
+      if (!ch.properties.notify && !ch.properties.indicate) return fail(op, BleErrorCode.propertyNotSupport, 'property not support')
       return radio.roundTrip(() => {
         const k = charKey(target.serviceId, target.characteristicId)
         if (state) c.notifying.add(k)
@@ -45,15 +45,15 @@ export function simGatt(radio: SimRadio): GattOperations {
       const c = radio.linked(op, target.deviceId)
       if (c instanceof Promise) return c
       const ch = radio.characteristicOf(c, target)
-      if (!ch) return fail(op, 10005, 'no characteristic')
-      const type: BleWriteType = writeType ?? (ch.properties.write ? 'write' : 'writeNoResponse')
-      if (!(type === 'write' ? ch.properties.write : ch.properties.writeNoResponse)) return fail(op, 10007, 'property not support')
+      if (!ch) return fail(op, BleErrorCode.noCharacteristic, 'no characteristic')
+      const type = chooseWriteType(ch.properties, writeType)
+      if (!type) return fail(op, BleErrorCode.propertyNotSupport, 'property not support')
       const bytes = value instanceof Uint8Array ? value.slice() : new Uint8Array(value.slice(0))
       const sentAt = radio.clock.now()
       radio.writes.push({ ...target, bytes, writeType: type })
       return new Promise((resolve, reject) => {
         radio.toPeripheral.send(() => {
-          if (radio.connections.get(target.deviceId.toLowerCase()) !== c) return reject(bleError(10006, `${op}:fail no connection`))
+          if (radio.connections.get(target.deviceId.toLowerCase()) !== c) return reject(bleError(BleErrorCode.noConnection, `${op}:fail no connection`))
           // the acknowledgement leaves before any reply the write provokes
           if (type === 'write') radio.toCentral.send(() => resolve(ok(op)))
           c.tester.receive(target.serviceId, target.characteristicId, bytes)

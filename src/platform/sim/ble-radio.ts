@@ -2,7 +2,7 @@ import type { CentralFaults } from '../../../sim/faults'
 import type { SimService } from '../../../sim/gatt'
 import type { SimTester } from '../../../sim/tester'
 import type { BleAdapterState, BleConnectionChange, BleResult, BleTarget, BleValueChange, BleWriteType } from '../ble-port'
-import { bleError } from '../ble-port'
+import { BleErrorCode, bleError } from '../ble-port'
 import type { Clock } from '../ports'
 import { linkLeg } from './ble-link'
 import type { simPermissions } from './ble-permissions'
@@ -66,12 +66,12 @@ export function createSimRadio(options: SimCentralOptions) {
     characteristicOf: (c: Connection, t: BleTarget) => radio.serviceOf(c, t.serviceId)?.characteristics.find((ch) => same(ch.uuid, t.characteristicId)),
     /** A rejection when the adapter cannot serve `op`, else undefined. */
     ready(op: string): Promise<never> | undefined {
-      if (!radio.open) return fail(op, 10000, 'not init')
-      if (!radio.available) return fail(op, 10001, 'not available')
+      if (!radio.open) return fail(op, BleErrorCode.notInit, 'not init')
+      if (!radio.available) return fail(op, BleErrorCode.notAvailable, 'not available')
       return undefined
     },
     linked(op: string, deviceId: string): Connection | Promise<never> {
-      return radio.ready(op) ?? connections.get(deviceId.toLowerCase()) ?? fail(op, 10006, 'no connection')
+      return radio.ready(op) ?? connections.get(deviceId.toLowerCase()) ?? fail(op, BleErrorCode.noConnection, 'no connection')
     },
     drop(deviceId: string) {
       if (!connections.delete(deviceId.toLowerCase())) return

@@ -8,7 +8,7 @@ import { historyErrorText } from '@/device/link-errors'
 import { realClock } from '@/platform/clock'
 import { memoryStorage } from '@/platform/sim/memory-storage'
 import { dialogChooserPrompt } from '@/platform/web/ble/chooser-prompt'
-import { webPermissions } from '@/platform/web/ble/permissions'
+import { browserPermissions } from '@/platform/web/ble/permissions'
 import { pluginCentral } from '@/platform/web/ble/plugin-central'
 import { vantFeedback } from '@/platform/web/feedback'
 import type { SystemPort } from '@/platform/ports'
@@ -16,7 +16,7 @@ import type { SystemPort } from '@/platform/ports'
 const log: string[] = []
 const say = (line: string) => (log.push(line), console.log('[page] ' + line))
 const feedback = vantFeedback()
-const ble = pluginCentral({ native: false, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(feedback), permissions: webPermissions(false) })
+const ble = pluginCentral({ native: false, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(feedback), permissions: browserPermissions() })
 const system = { info: () => ({ platform: 'web' }) } as unknown as SystemPort
 const bt = new Bluetooth({ ble, storage: memoryStorage(), feedback, clock: realClock, system })
 Object.assign(window, { pageLog: log })

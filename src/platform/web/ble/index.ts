@@ -20,7 +20,7 @@ export async function createBleCentral(deps: { clock: Clock; feedback: Feedback 
       import('./permissions'),
       import('../../../../protocol/gatt-uuids'),
     ])
-    return pluginCentral({ native, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(deps.feedback), permissions: webPermissions(native) })
+    return pluginCentral({ native, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(deps.feedback), permissions: await webPermissions(native) })
   }
   if (choice.note) console.info(choice.note)
   const [{ parseSimFaults }, { createSimBle }] = await Promise.all([import('../../../../sim/faults'), import('../../sim/ble')])

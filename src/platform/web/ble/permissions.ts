@@ -1,17 +1,102 @@
-import { BleClient } from '@capacitor-community/bluetooth-le'
+import { BleClient, BluetoothLe } from '@capacitor-community/bluetooth-le'
+import { Capacitor } from '@capacitor/core'
 import type { BlePermissions, PermissionAnswer, PermissionKind } from '../../ble-port'
+import { answerOf, bluetoothAliases, initializeOptions, missingPermission, pluginAlias, type PermissionStateText, type PhoneSystem, type PluginAlias } from './permission-rules'
 
 const BROWSER_NAMES: Partial<Record<PermissionKind, string>> = { location: 'geolocation', camera: 'camera', record: 'microphone', push: 'notifications' }
 
+type States = Partial<Record<string, PermissionStateText>>
+
+/** The native calls the permissions go through (the Bluetooth, geolocation and device plugins). */
+export interface PermissionCalls {
+  system(): Promise<PhoneSystem>
+  /** The Bluetooth plugin's own permission request by alias (Android); answers every alias's state. */
+  requestPermissions(aliases: PluginAlias[]): Promise<States>
+  checkPermissions(): Promise<States>
+  /** Starts the Bluetooth plugin: on iOS this is what asks for Bluetooth. */
+  initialize(options: { androidNeverForLocation: boolean }): Promise<void>
+  /** The location permission's state; rejects while the system's location service is off. */
+  locationPermission(): Promise<PermissionStateText>
+  /** Whether the system's location service is on (Android only). */
+  androidLocationEnabled(): Promise<boolean>
+  openAppSettings(): Promise<void>
+}
+
+/** The permissions of the plugin adapter, with what opening the adapter needs besides. */
+export interface PluginPermissions extends BlePermissions {
+  /** The plugin's start options for this phone. */
+  startOptions(): Promise<{ androidNeverForLocation: boolean }>
+  /** The Android name of the first permission the link needs and lacks; undefined elsewhere. */
+  missing(): Promise<string | undefined>
+}
+
+const failure = (error: unknown) => ({ code: -1, message: String((error as Error)?.message ?? error) })
+
 /**
- * The permissions the link asks for. Probes are synchronous, so they answer from a snapshot
- * taken at start (and refreshed on change) of what the browser or the plugin can tell; kinds
- * the platform cannot tell about answer false.
+ * Permissions on a phone, asked through the plugins' own permission calls: on Android the named
+ * permission itself (Android 12+ scan and connect, earlier the location), on iOS Bluetooth by
+ * starting the plugin (iOS asks once; after a refusal only the settings page can grant it).
+ * Probes are synchronous, so they answer from a snapshot refreshed after every request.
  */
-export function webPermissions(native: boolean): BlePermissions {
+export function phonePermissions(calls: PermissionCalls): PluginPermissions {
   const granted = new Map<PermissionKind, boolean>()
-  let locationOn = typeof navigator !== 'undefined' && 'geolocation' in navigator
-  const query = navigator.permissions?.query?.bind(navigator.permissions)
+  let locationOn = true
+  let system: Promise<PhoneSystem> | undefined
+  const phone = () => (system ??= calls.system())
+
+  async function refresh() {
+    const { platform } = await phone()
+    const location = await calls.locationPermission().then(
+      (state) => ({ on: true, granted: state === 'granted' }),
+      () => ({ on: false, granted: false }),
+    )
+    granted.set('location', location.granted)
+    locationOn = platform === 'android' ? await calls.androidLocationEnabled().catch(() => location.on) : location.on
+  }
+  void refresh().catch(() => {})
+
+  async function ask(permission: string): Promise<PermissionAnswer> {
+    const { platform } = await phone()
+    if (platform === 'ios') {
+      try {
+        await calls.initialize({ androidNeverForLocation: false })
+        return answerOf(permission, 'granted')
+      } catch (error) {
+        if (/permission|unauthori[sz]ed/i.test(String((error as Error)?.message))) return answerOf(permission, 'denied')
+        throw failure(error)
+      }
+    }
+    if (platform !== 'android') return answerOf(permission, 'granted')
+    const alias = pluginAlias(permission)
+    if (!alias) throw { code: -1, message: `not a Bluetooth permission: ${permission}` }
+    const states = await calls.requestPermissions([alias]).catch((error: unknown) => {
+      throw failure(error)
+    })
+    return answerOf(permission, states[alias])
+  }
+
+  return {
+    async request(permission) {
+      const answer = await ask(permission)
+      void refresh().catch(() => {})
+      return answer
+    },
+    probe: (kind) => granted.get(kind) ?? false,
+    openAppSettings: () => void calls.openAppSettings().catch(() => {}),
+    isLocationEnabled: () => locationOn,
+    startOptions: async () => initializeOptions(await phone()),
+    async missing() {
+      const current = await phone()
+      if (bluetoothAliases(current).length === 0) return undefined
+      return missingPermission(current, await calls.checkPermissions())
+    },
+  }
+}
+
+/** In a browser: what `navigator.permissions` tells, where it exists; nothing to ask by name. */
+export function browserPermissions(nav: Navigator = navigator): PluginPermissions {
+  const granted = new Map<PermissionKind, boolean>()
+  const query = nav.permissions?.query?.bind(nav.permissions)
   for (const [kind, name] of Object.entries(BROWSER_NAMES) as Array<[PermissionKind, string]>) {
     query?.({ name: name as PermissionName })
       .then((status) => {
@@ -20,20 +105,41 @@ export function webPermissions(native: boolean): BlePermissions {
       })
       .catch(() => {})
   }
-  if (native) void BleClient.isLocationEnabled().then((on) => (locationOn = on), () => {})
   return {
-    async request(permission): Promise<PermissionAnswer> {
-      // the plugin asks for every permission BLE needs when it initialises
-      try {
-        await BleClient.initialize({ androidNeverForLocation: false })
-        return { granted: [permission], deniedPresent: [], deniedAlways: [] }
-      } catch (error) {
-        if (/permission/i.test(String((error as Error)?.message))) return { granted: [], deniedPresent: [permission], deniedAlways: [] }
-        throw { code: -1, message: String((error as Error)?.message ?? error) }
-      }
-    },
+    // the browser's device chooser is its Bluetooth permission
+    request: async (permission) => answerOf(permission, 'granted'),
     probe: (kind) => granted.get(kind) ?? false,
-    openAppSettings: () => void (native ? BleClient.openAppSettings().catch(() => {}) : undefined),
-    isLocationEnabled: () => locationOn,
+    openAppSettings: () => {},
+    isLocationEnabled: () => 'geolocation' in nav,
+    startOptions: async () => ({ androidNeverForLocation: false }),
+    missing: async () => undefined,
   }
+}
+
+/** The plugins behind `phonePermissions`, loaded with the adapter. */
+export async function nativePermissionCalls(): Promise<PermissionCalls> {
+  const [{ Geolocation }, { Device }] = await Promise.all([import('@capacitor/geolocation'), import('@capacitor/device')])
+  // every Capacitor plugin with declared permissions answers these two calls natively
+  const plugin = BluetoothLe as unknown as {
+    requestPermissions(options: { permissions: string[] }): Promise<States>
+    checkPermissions(): Promise<States>
+  }
+  return {
+    async system() {
+      const platform = Capacitor.getPlatform()
+      if (platform !== 'android') return { platform: platform === 'ios' ? 'ios' : 'web' }
+      return { platform, androidSdk: (await Device.getInfo()).androidSDKVersion }
+    },
+    requestPermissions: (aliases) => plugin.requestPermissions({ permissions: aliases }),
+    checkPermissions: () => plugin.checkPermissions(),
+    initialize: (options) => BleClient.initialize(options),
+    locationPermission: async () => (await Geolocation.checkPermissions()).location,
+    androidLocationEnabled: () => BleClient.isLocationEnabled(),
+    openAppSettings: () => BleClient.openAppSettings(),
+  }
+}
+
+/** The permissions of this run: the plugins' on a phone, the browser's elsewhere. */
+export async function webPermissions(native: boolean): Promise<PluginPermissions> {
+  return native ? phonePermissions(await nativePermissionCalls()) : browserPermissions()
 }

@@ -1,8 +1,9 @@
 import { BleClient, type BleService as PluginService } from '@capacitor-community/bluetooth-le'
-import type { BleAdapterState, BleCentral, BleConnectionChange, BlePermissions, BleResult, BleTarget, BleValueChange, BleWriteType } from '../../ble-port'
-import { bleError } from '../../ble-port'
+import type { BleAdapterState, BleCentral, BleConnectionChange, BleResult, BleTarget, BleValueChange, BleWriteType } from '../../ble-port'
+import { BleErrorCode, bleError, chooseWriteType } from '../../ble-port'
 import { deviceFromScan } from './advertising'
-import { mapPluginError } from './errors'
+import { mapPluginError, openFailure } from './errors'
+import type { PluginPermissions } from './permissions'
 
 /** Asks the user to open the browser's device chooser; true when they chose to. */
 export type ChooserPrompt = () => Promise<boolean>
@@ -13,7 +14,7 @@ export interface PluginCentralOptions {
   /** Services the browser must allow the page to use. */
   optionalServices: string[]
   prompt: ChooserPrompt
-  permissions: BlePermissions
+  permissions: PluginPermissions
 }
 
 const WRITE_CAP = 100
@@ -44,7 +45,7 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
   const emitConnection = (c: BleConnectionChange) => connectionListeners.forEach((l) => l(c))
 
   async function guard<T>(op: string, run: () => Promise<T>, fallback?: number): Promise<T> {
-    if (!open) throw bleError(10000, `${op}:fail not init`)
+    if (!open) throw bleError(BleErrorCode.notInit, `${op}:fail not init`)
     try {
       return await run()
     } catch (error) {
@@ -52,16 +53,16 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
     }
   }
   function linked(op: string, deviceId: string) {
-    if (!connected.has(deviceId)) throw bleError(10006, `${op}:fail no connection`)
+    if (!connected.has(deviceId)) throw bleError(BleErrorCode.noConnection, `${op}:fail no connection`)
   }
   async function characteristicOf(op: string, t: BleTarget) {
     linked(op, t.deviceId)
     const list = services.get(t.deviceId) ?? (await BleClient.getServices(t.deviceId))
     services.set(t.deviceId, list)
     const service = list.find((s) => same(s.uuid, t.serviceId))
-    if (!service) throw bleError(10004, `${op}:fail no service`)
+    if (!service) throw bleError(BleErrorCode.noService, `${op}:fail no service`)
     const ch = service.characteristics.find((c) => same(c.uuid, t.characteristicId))
-    if (!ch) throw bleError(10005, `${op}:fail no characteristic`)
+    if (!ch) throw bleError(BleErrorCode.noCharacteristic, `${op}:fail no characteristic`)
     return ch
   }
   const dropped = (deviceId: string) => {
@@ -74,9 +75,9 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
     permissions: options.permissions,
     async openAdapter() {
       try {
-        await BleClient.initialize({ androidNeverForLocation: false })
+        await BleClient.initialize(await options.permissions.startOptions())
       } catch (error) {
-        throw mapPluginError('openBluetoothAdapter', error, 10001)
+        throw openFailure(error, await options.permissions.missing().catch(() => undefined))
       }
       open = true
       if (options.native) void BleClient.startEnabledNotifications((on) => emitAdapter(on)).catch(() => {})
@@ -132,13 +133,13 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
         'createBLEConnection',
         async () => {
           if (connected.has(deviceId)) return ok('createBLEConnection')
-          if (!options.native && !found.has(deviceId)) throw bleError(10002, 'createBLEConnection:fail device not found')
+          if (!options.native && !found.has(deviceId)) throw bleError(BleErrorCode.noDevice, 'createBLEConnection:fail device not found')
           await BleClient.connect(deviceId, () => dropped(deviceId), timeout === undefined ? undefined : { timeout })
           connected.add(deviceId)
           emitConnection({ deviceId, connected: true })
           return ok('createBLEConnection')
         },
-        10003,
+        BleErrorCode.connectionFail,
       ),
     disconnect: (deviceId) =>
       guard('closeBLEConnection', async () => {
@@ -164,7 +165,7 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
         const list = services.get(deviceId) ?? (await BleClient.getServices(deviceId))
         services.set(deviceId, list)
         const service = list.find((s) => same(s.uuid, serviceId))
-        if (!service) throw bleError(10004, 'getBLEDeviceCharacteristics:fail no service')
+        if (!service) throw bleError(BleErrorCode.noService, 'getBLEDeviceCharacteristics:fail no service')
         const characteristics = service.characteristics.map((c) => ({
           uuid: c.uuid,
           properties: { read: c.properties.read, write: c.properties.write, writeNoResponse: c.properties.writeWithoutResponse, notify: c.properties.notify, indicate: c.properties.indicate },
@@ -174,7 +175,7 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
     setNotify: (t, state) =>
       guard('notifyBLECharacteristicValueChange', async () => {
         const ch = await characteristicOf('notifyBLECharacteristicValueChange', t)
-        if (!ch.properties.notify && !ch.properties.indicate) throw bleError(10007, 'notifyBLECharacteristicValueChange:fail property not support')
+        if (!ch.properties.notify && !ch.properties.indicate) throw bleError(BleErrorCode.propertyNotSupport, 'notifyBLECharacteristicValueChange:fail property not support')
         if (!state) await BleClient.stopNotifications(t.deviceId, t.serviceId, t.characteristicId)
         else
           await BleClient.startNotifications(t.deviceId, t.serviceId, t.characteristicId, (view) => {
@@ -190,8 +191,8 @@ export function pluginCentral(options: PluginCentralOptions): BleCentral {
     write: (t, value, writeType?: BleWriteType) =>
       guard('writeBLECharacteristicValue', async () => {
         const ch = await characteristicOf('writeBLECharacteristicValue', t)
-        const type: BleWriteType = writeType ?? (ch.properties.write ? 'write' : 'writeNoResponse')
-        if (!(type === 'write' ? ch.properties.write : ch.properties.writeWithoutResponse)) throw bleError(10007, 'writeBLECharacteristicValue:fail property not support')
+        const type = chooseWriteType({ write: ch.properties.write, writeNoResponse: ch.properties.writeWithoutResponse }, writeType)
+        if (!type) throw bleError(BleErrorCode.propertyNotSupport, 'writeBLECharacteristicValue:fail property not support')
         const bytes = value instanceof Uint8Array ? value : new Uint8Array(value)
         const size = Math.min(WRITE_CAP, mtus.get(t.deviceId) ?? 23) - 3
         for (let i = 0; i < bytes.length; i += size) {
