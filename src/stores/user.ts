@@ -1,8 +1,9 @@
 import { defineStore } from 'pinia'
 import type { UserInformation, UserRecord } from '@/api/types/account'
 import type { KeyValueStorage, SystemPort } from '@/platform/ports'
+import { darkFor, type ThemeMode } from './theme-rule'
 
-export type ThemeMode = 'auto' | 'dark' | 'light'
+export type { ThemeMode }
 
 /** The user record and the user information as the backend answers them. */
 export type { UserRecord }
@@ -58,9 +59,7 @@ export const useUserStore = defineStore('counter', {
       const sys = system
       stopThemeListener = sys.onThemeChange((theme) => {
         console.log('theme changed', theme)
-        if (this.themeMode === 'light') this.isDarkMode = false
-        else if (this.themeMode === 'dark') this.isDarkMode = true
-        else this.isDarkMode = sys.theme() === 'dark'
+        this.isDarkMode = darkFor(this.themeMode, sys.theme())
       })
     },
     setThemeMode(mode: ThemeMode) {
