@@ -1,9 +1,8 @@
 import { defineStore } from 'pinia'
 import type { UserInformation, UserRecord } from '@/api/types/account'
 import type { KeyValueStorage, SystemPort } from '@/platform/ports'
-import { darkFor, type ThemeMode } from './theme-rule'
 
-export type { ThemeMode }
+export type ThemeMode = 'auto' | 'dark' | 'light'
 
 /** The user record and the user information as the backend answers them. */
 export type { UserRecord }
@@ -59,7 +58,9 @@ export const useUserStore = defineStore('counter', {
       const sys = system
       stopThemeListener = sys.onThemeChange((theme) => {
         console.log('theme changed', theme)
-        this.isDarkMode = darkFor(this.themeMode, sys.theme())
+        if (this.themeMode === 'light') this.isDarkMode = false
+        else if (this.themeMode === 'dark') this.isDarkMode = true
+        else this.isDarkMode = sys.theme() === 'dark'
       })
     },
     setThemeMode(mode: ThemeMode) {

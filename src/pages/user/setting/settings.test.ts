@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints, startAppUnderTest } from '@/app/app-under-test'
 import { currentLocale, t } from '@/common/localizer'
-import { chooseTheme, languageOptions, signOut, switchLanguage } from './settings'
+import { chooseTheme, isThemeMode, languageOptions, signOut, switchLanguage } from './settings'
 
 const table = (entries: Record<string, unknown>) => ({ code: 0, msg: '', res: Object.entries(entries).map(([key, val]) => ({ key, val })) })
 
@@ -38,6 +38,11 @@ describe('the theme choice', () => {
     expect(user.isDarkMode).toBe(true)
     sim.system.setSystemTheme('light')
     expect(user.isDarkMode).toBe(false)
+  })
+
+  it('takes only the three choices from the selector', () => {
+    expect(['auto', 'dark', 'light'].every(isThemeMode)).toBe(true)
+    expect([undefined, '', 'Dark', 'system', 1].some(isThemeMode)).toBe(false)
   })
 })
 

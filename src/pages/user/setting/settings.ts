@@ -4,8 +4,7 @@ import type { LanguageChoice } from '@/api/types/config'
 import { isOk } from '@/api/types/envelope'
 import { installTable, LANGUAGE_KEY, LANGUAGE_TABLE_KEY, setLocale, t, tableFromEntries } from '@/common/localizer'
 import type { Platform, SystemPort } from '@/platform/ports'
-import type { BackendRecord, UserStore } from '@/stores/user'
-import type { ThemeMode } from '@/stores/theme-rule'
+import type { BackendRecord, ThemeMode, UserStore } from '@/stores/user'
 
 export interface Option<V extends string> {
   value: V
@@ -18,6 +17,8 @@ export const THEME_OPTIONS: readonly Option<ThemeMode>[] = [
   { value: 'dark', label: '深色模式' },
   { value: 'light', label: '普通模式' },
 ]
+
+export const isThemeMode = (value: unknown): value is ThemeMode => THEME_OPTIONS.some((option) => option.value === value)
 
 /** One option per language the backend offers; none when it offers no list. */
 export function languageOptions(config: BackendRecord): Option<string>[] {
