@@ -50,8 +50,9 @@ test.describe('signed in', () => {
     await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeHidden()
     await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toHaveCount(1)
 
-    for (const label of ['首页', '咖啡学堂', '电商', '聊天']) await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible()
-    await page.getByRole('button', { name: '操作' }).click()
+    for (const label of ['首页', '咖啡学堂', '电商', '聊天']) await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible()
+    await expect(page.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true')
+    await page.getByRole('tab', { name: '操作' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/brewly/index')
   })
 

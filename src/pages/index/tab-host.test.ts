@@ -122,7 +122,9 @@ describe('the tab host', () => {
     await settle()
     expect(shown(wrapper, 'pages/index/index')).toBe(true)
     expect(wrapper.get('.van-tabbar').text()).toContain('Shop')
-    expect(wrapper.findAll('.van-tabbar [role="button"]').map((b) => b.attributes('aria-label'))).toEqual(['首页', '咖啡学堂', '操作', 'Shop', '聊天'])
+    expect(wrapper.findAll('.van-tabbar [role="tab"]').map((b) => b.attributes('aria-label'))).toEqual(['首页', '咖啡学堂', '操作', 'Shop', '聊天'])
+    // tabs of the tab list, the shown one selected
+    expect(wrapper.findAll('[role="tablist"] > [role="tab"]').map((b) => b.attributes('aria-selected'))).toEqual(['true', 'false', 'false', 'false', 'false'])
     wrapper.unmount()
   })
 
