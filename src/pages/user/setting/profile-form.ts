@@ -43,10 +43,10 @@ export function uploadEnded(form: ProfileForm, choice: number, path: string | un
 /** Saving waits for a running upload, and after a failed one for a picture that uploads. */
 export const canSave = (form: ProfileForm) => form.upload !== 'uploading' && form.upload !== 'failed'
 
-/** What stops a save, as the toast to show; undefined when the form can be sent. */
-export function saveProblem(form: ProfileForm): string | undefined {
-  if (form.upload !== 'uploaded' || empty(form.headimg)) return '请选择上传头像'
-  if (empty(form.nickname)) return '请输入修改后的名字'
+/** What stops a save; undefined when the form can be sent. */
+export function saveProblem(form: ProfileForm): 'no-picture' | 'no-name' | undefined {
+  if (form.upload !== 'uploaded' || empty(form.headimg)) return 'no-picture'
+  if (empty(form.nickname)) return 'no-name'
   return undefined
 }
 

@@ -58,7 +58,7 @@ export function useProfileEditor(platform: Platform = usePlatform()) {
   async function save() {
     if (!saveEnabled.value) return
     const problem = saveProblem(form)
-    if (problem) return common.msg(t(problem))
+    if (problem) return common.msg(problem === 'no-picture' ? t('请选择上传头像') : t('请输入修改后的名字'))
     saving.value = true
     try {
       const answer = await improvePersonalInformation({ headimg: form.headimg, nickname: form.nickname })
