@@ -31,5 +31,4 @@ export const pictures: readonly PictureEntry[] = [
   { source: 'icon-edit.svg', output: 'user/compile.png', width: 64, height: 64, transparent: true },
   { source: 'quality-seal.svg', output: 'user/just.png', width: 96, height: 96, transparent: true },
   { source: 'agent-shop.svg', output: 'agent01.jpg', width: 750, height: 420, transparent: false },
-  { source: 'avatar-default.svg', output: 'user/avatar-default.png', width: 160, height: 160, transparent: true },
 ]

@@ -11,7 +11,8 @@ import { useUserStore } from '@/stores/user'
 import { canSave, cleanNickname, createProfileForm, pictureChosen, saveProblem, uploadEnded, uploadedPath } from './profile-form'
 
 const BACK_AFTER_SAVE_MS = 1000
-export const DEFAULT_AVATAR = '/static/user/avatar-default.png'
+// the same default picture as the member centre's
+export const DEFAULT_AVATAR = '/static/tabbar/tabbar_center.png'
 
 /** The profile screen: choose and upload an avatar, save it with a name, reload the user, go back. */
 export function useProfileEditor(platform: Platform = usePlatform()) {
