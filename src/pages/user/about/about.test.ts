@@ -36,7 +36,7 @@ describe('what the about screen shows', () => {
     expect(readPrivacyQuery(query)).toEqual({ title: '功能 & 介绍', content })
   })
 
-  it.each([{}, { content: '' }, { type: '用户协议' }])('the privacy screen has nothing to show for %j', (query) => {
+  it.each<Record<string, string>>([{}, { content: '' }, { type: '用户协议' }])('the privacy screen has nothing to show for %j', (query) => {
     expect(readPrivacyQuery(query)).toBeUndefined()
   })
 })
