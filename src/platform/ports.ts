@@ -42,6 +42,8 @@ export type InterfaceStyle = 'auto' | 'dark' | 'light'
 
 export interface SystemInfo {
   model: string
+  /** The device maker, as far as the platform tells it. */
+  brand: string
   version: string
   system: string
   platform: string
@@ -167,6 +169,28 @@ export interface AppUpdater {
   install(url: string): Promise<void>
 }
 
+/** A picture the user chose: the file to upload and an address the screen can show it from. */
+export interface ChosenPicture {
+  file: Blob
+  name: string
+  /** Valid until `release` is called. */
+  preview: string
+  release(): void
+}
+
+/** The texts the picture chooser may draw, already translated by the caller. */
+export interface PictureChooserTexts {
+  title: string
+  camera: string
+  album: string
+  cancel: string
+}
+
+/** The camera or the album; undefined when the user closed it without a picture. Rejects when it cannot open. */
+export interface PictureChooser {
+  choose(texts: PictureChooserTexts): Promise<ChosenPicture | undefined>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   clock: Clock
@@ -179,5 +203,6 @@ export interface Platform {
   scanner: Scanner
   share: ShareService
   updater: AppUpdater
+  pictures: PictureChooser
   ble: BleCentral
 }

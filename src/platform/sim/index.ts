@@ -5,6 +5,7 @@ import { createSimBle, type SimBleOptions } from './ble'
 import { memoryStorage } from './memory-storage'
 import { scriptedFeedback } from './scripted-feedback'
 import { scriptedHttp } from './scripted-http'
+import { scriptedPictures } from './scripted-pictures'
 import { scriptedScanner } from './scripted-scanner'
 import { scriptedSystem } from './scripted-system'
 
@@ -35,6 +36,7 @@ export function createSimPlatform(
   const scanner = scriptedScanner()
   const shared: ShareTextRequest[] = []
   const installs: string[] = []
+  const pictures = scriptedPictures()
   const ble = createSimBle({ clock: realClock, ...options.ble })
   const platform: Platform = {
     storage,
@@ -48,7 +50,8 @@ export function createSimPlatform(
     scanner: scanner.scanner,
     share: { shareText: async (request) => void shared.push(request) },
     updater: { install: async (url) => void installs.push(url) },
+    pictures: pictures.chooser,
     ble: ble.central,
   }
-  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, ble }
+  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, pictures, ble }
 }

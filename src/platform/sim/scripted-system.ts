@@ -9,7 +9,7 @@ export function scriptedSystem(initial: { theme?: ThemeName; locale?: string } =
   let exits = 0
   const themes = createThemeSource(() => systemTheme)
   const system: SystemPort = {
-    info: () => ({ model: 'sim', version: '1', system: 'sim', platform: 'sim', SDKVersion: '1', screenWidth: 390, screenHeight: 844, locale: initial.locale ?? 'zh-Hans', theme: themes.theme() }),
+    info: () => ({ model: 'sim', brand: 'sim', version: '1', system: 'sim', platform: 'sim', SDKVersion: '1', screenWidth: 390, screenHeight: 844, locale: initial.locale ?? 'zh-Hans', theme: themes.theme() }),
     theme: themes.theme,
     onThemeChange: themes.onThemeChange,
     setInterfaceStyle: themes.setInterfaceStyle,

@@ -6,6 +6,7 @@ import { createBleCentral } from './ble'
 import { webClipboard } from './clipboard'
 import { lazyFeedback } from './lazy-feedback'
 import { fetchHttp } from './http'
+import { webPictures } from './pictures'
 import { isSimulatedRun } from './run-mode'
 import { webScanner } from './scanner'
 import { webShare } from './share'
@@ -27,6 +28,7 @@ export async function createWebPlatform(storage?: KeyValueStorage): Promise<Omit
     scanner: webScanner({ textOnly: isSimulatedRun() }),
     share: webShare,
     updater: webUpdater(),
+    pictures: webPictures,
     // the adapter code loads once the first screen is painted, or on first use
     ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback })),
   }

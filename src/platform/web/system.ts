@@ -24,6 +24,7 @@ export function webSystem(win: Window = window): SystemPort {
       const ua = win.navigator.userAgent
       return {
         model: /Android/.test(ua) ? 'Android' : /iPhone|iPad/.test(ua) ? 'iPhone' : 'Browser',
+        brand: /iPhone|iPad|Macintosh/.test(ua) ? 'Apple' : /Android/.test(ua) ? 'Android' : win.navigator.vendor || 'Browser',
         version: '',
         system: win.navigator.platform,
         platform: Capacitor.getPlatform(),
