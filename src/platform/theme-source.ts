@@ -1,5 +1,4 @@
-import type { ThemeName } from '@/app/app-config'
-import type { InterfaceStyle, SystemPort } from './ports'
+import type { InterfaceStyle, SystemPort, ThemeName } from './ports'
 
 type ThemePart = Pick<SystemPort, 'theme' | 'onThemeChange' | 'setInterfaceStyle'>
 
