@@ -2,11 +2,11 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import { SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
+import { SHELL_TEMPLATE_ID } from '../src/app/first-screen-ids.ts'
 import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
-const SHELL_ENTRY = 'src/platform/web/first-screen-shell-start.ts'
+const SHELL_ENTRY = 'src/app/first-screen-shell-start.ts'
 
 interface RenderedScreen {
   html: string
