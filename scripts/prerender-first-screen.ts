@@ -13,10 +13,15 @@ interface RenderedScreen {
   texts: string[]
 }
 
+/** A sheet's relative addresses, made relative to the page (index.html) that inlines it. */
+export const rebaseUrls = (css: string, sheetDir: string) =>
+  css.replace(/url\((["']?)(?![a-z][a-z0-9+.-]*:|\/|#)\.?\/?([^"')]+)\1\)/gi, (_match, quote: string, path: string) => `url(${quote}./${sheetDir}${path}${quote})`)
+
 const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
   const asset = bundle[fileName]
   if (!asset || asset.type !== 'asset') throw new Error(`no style sheet ${fileName} in the bundle`)
-  return (typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')).replace(/<\/style/gi, '<\\/style')
+  const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+  return rebaseUrls(css, fileName.slice(0, fileName.lastIndexOf('/') + 1)).replace(/<\/style/gi, '<\\/style')
 }
 
 /**
