@@ -34,6 +34,7 @@ export const files = [
   { category: 'route-registry', pattern: 'src/app/routes.ts' },
 ]
 
+// contract/: plain TypeScript shared by app and server, importing nothing of src/
 const shared = ['protocol', 'contract']
 const platform = ['platform', ...shared]
 const belowScreens = ['stores', 'common', 'api', 'device', ...platform]
@@ -52,8 +53,8 @@ const allowed = {
   common: ['common', 'stores', 'api', 'device', ...platform],
   api: ['api', ...platform],
   device: ['device', 'api', ...platform],
-  platform: ['platform', 'platform-adapter', ...shared],
-  'platform-adapter': ['platform', 'platform-adapter', 'sim', ...shared],
+  platform: ['platform', 'platform-adapter', 'protocol'],
+  'platform-adapter': ['platform', 'platform-adapter', 'sim', 'protocol'],
   protocol: ['protocol'],
   contract: ['contract'],
   sim: ['sim', ...shared],
