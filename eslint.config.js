@@ -1,16 +1,19 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import boundaries from 'eslint-plugin-boundaries'
 import globals from 'globals'
+import { files, layerPolicies, layers } from './eslint.layers.js'
 
 // The import boundaries of the design: dependencies point one way, and only
-// src/platform/web/ may reach Capacitor or the browser's Bluetooth.
+// src/platform/web/ may reach Capacitor or the browser's Bluetooth. Layers are told apart
+// by the resolved file an import names (eslint.layers.js), so the spelling of the import
+// (alias or relative) makes no difference.
 const capacitor = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Only src/platform/web/ may import Capacitor plugins.' }
-const vueLibs = { group: ['vue', 'vue-router', 'pinia', 'vant', 'vant/*', '*.vue'], message: 'This folder is plain TypeScript: no Vue.' }
-const pagesAndComponents = { group: ['@/pages/*', '@/components/*'], message: 'Dependencies point from pages to components, never back.' }
+const vueLibs = { group: ['vue', 'vue/*', 'vue-router', 'pinia', 'vant', 'vant/*', '@vue/*'], message: 'This folder is plain TypeScript: no Vue.' }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'data/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'data/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -34,6 +37,17 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,vue,js}'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'boundaries/files': files,
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+      'import/resolver': { typescript: { project: 'tsconfig.json' } },
+    },
+    rules: { 'boundaries/dependencies': ['error', { default: 'disallow', checkInternals: true, policies: layerPolicies }] },
+  },
+  {
     files: ['src/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
   },
@@ -42,25 +56,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/device/**', 'src/api/**', 'protocol/**', 'sim/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, vueLibs, pagesAndComponents] }] },
-  },
-  {
-    files: ['protocol/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitor, vueLibs, { group: ['@/*', '../src/*', '../../src/*'], message: 'protocol/ stands alone.' }] }],
-    },
-  },
-  {
-    files: ['src/components/**', 'src/stores/**', 'src/common/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, { group: ['@/pages/*'], message: 'Dependencies point from pages down, never back.' }] }] },
+    files: ['src/device/**', 'src/api/**', 'protocol/**', 'contract/**', 'sim/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitor, vueLibs] }] },
   },
   {
     files: ['src/**'],
     ignores: ['src/platform/web/**'],
     rules: {
+      // any object: navigator.bluetooth, window.navigator.bluetooth, win.navigator['bluetooth']
+      'no-restricted-properties': ['error', { property: 'bluetooth', message: 'Only src/platform/web/ may touch Web Bluetooth.' }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/web/**', '**/*.test.ts'],
+    rules: {
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the storage port.' }],
-      'no-restricted-properties': ['error', { object: 'navigator', property: 'bluetooth', message: 'Only src/platform/web/ may touch Web Bluetooth.' }],
     },
   },
   {

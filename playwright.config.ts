@@ -26,6 +26,7 @@ export default defineConfig({
     env: { E2E_PORT: String(port), E2E_OUTBOX_FILE: process.env.E2E_OUTBOX_FILE },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    // the server first builds the app when its sources have changed
+    timeout: 240_000,
   },
 })

@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontSubset } from './scripts/icon-font-subset.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { prerenderFirstScreen } from './scripts/prerender-first-screen.ts'
 
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontSubset(),
     preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
     prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
   ],

@@ -2,8 +2,11 @@ import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
-// Rebuilds the app when dist/ is missing or older than any source file.
-const sources = ['src', 'public', 'protocol', 'sim', 'index.html', 'vite.config.ts', 'package.json', 'scripts/preload-first-screens.ts', 'scripts/prerender-first-screen.ts']
+// Rebuilds the app when its build folder is missing or older than any source file.
+const sources = ['src', 'public', 'protocol', 'sim', 'index.html', 'vite.config.ts', 'package.json', 'scripts/preload-first-screens.ts', 'scripts/prerender-first-screen.ts', 'scripts/icon-font-subset.ts']
+
+/** The build the end-to-end journeys run against: the users' build plus their handle on the app. */
+export const E2E_BUILD = { outDir: 'dist-e2e', env: { VITE_TEST_HOOKS: 'true' } } as const
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0
@@ -12,8 +15,14 @@ function newest(path: string): number {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))))
 }
 
-export function ensureBuild(root = process.cwd()) {
-  const built = join(root, 'dist', 'index.html')
+export interface BuildOptions {
+  outDir?: string
+  /** Build settings (VITE_*) of this build only. */
+  env?: Record<string, string>
+}
+
+export function ensureBuild(root = process.cwd(), { outDir = 'dist', env = {} }: BuildOptions = {}) {
+  const built = join(root, outDir, 'index.html')
   const stale = !existsSync(built) || Math.max(...sources.map((s) => newest(join(root, s)))) > statSync(built).mtimeMs
-  if (stale) execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+  if (stale) execSync(`npx vite build --outDir ${outDir}`, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
 }

@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite'
-import { FIRST_SCREEN_FILES_ID } from '../src/platform/web/first-screen-ids.ts'
+import { FIRST_SCREEN_FILES_ID } from '../src/app/first-screen-ids.ts'
 
 export interface ScreenFiles {
   scripts: string[]
@@ -26,7 +26,7 @@ export function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFi
 /**
  * The first screen of a cold start is one of a few pages (the entry screen, sign-in, the
  * tab host). Their chunks stay lazy, but index.html lists each one's code and style sheets,
- * and the start script (src/platform/web/first-screen-shell.ts) fetches those of the screen
+ * and the start script (src/app/first-screen-shell.ts) fetches those of the screen
  * the start will open beside the main bundle instead of after it; a lazy chunk waits for
  * its styles before it runs, one more round trip otherwise. Only that screen's files: the
  * others' would compete with the first frame.

@@ -2,21 +2,26 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import { SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
+import { SHELL_TEMPLATE_ID } from '../src/app/first-screen-ids.ts'
 import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
-const SHELL_ENTRY = 'src/platform/web/first-screen-shell-start.ts'
+const SHELL_ENTRY = 'src/app/first-screen-shell-start.ts'
 
 interface RenderedScreen {
   html: string
   texts: string[]
 }
 
+/** A sheet's relative addresses, made relative to the page (index.html) that inlines it. */
+export const rebaseUrls = (css: string, sheetDir: string) =>
+  css.replace(/url\((["']?)(?![a-z][a-z0-9+.-]*:|\/|#)\.?\/?([^"')]+)\1\)/gi, (_match, quote: string, path: string) => `url(${quote}./${sheetDir}${path}${quote})`)
+
 const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
   const asset = bundle[fileName]
   if (!asset || asset.type !== 'asset') throw new Error(`no style sheet ${fileName} in the bundle`)
-  return (typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')).replace(/<\/style/gi, '<\\/style')
+  const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+  return rebaseUrls(css, fileName.slice(0, fileName.lastIndexOf('/') + 1)).replace(/<\/style/gi, '<\\/style')
 }
 
 /**

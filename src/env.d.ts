@@ -5,3 +5,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  /** "true" only in the end-to-end build: the journeys' handle on the app, `window.__brewly`. */
+  readonly VITE_TEST_HOOKS?: string
+}

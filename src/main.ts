@@ -3,14 +3,15 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/global.css'
 import { installBackend } from './api/caller'
-import { appIdentity } from './app/app-config'
+import { appIdentity, themes } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
 import { createApplication } from './app/global-data'
-import { findRoute, loadPage } from './app/routes'
+import { allRoutes, findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
 import { applyTheme } from './app/theme'
+import { savedThemeMode } from './app/theme-at-start'
 import { loadingCounter } from './common/loading-counter'
-import { bootstrapLocalizer } from './common/localizer'
+import { bootstrapLocalizer, t } from './common/localizer'
 import { connectBackend, quietShownFailures } from './common/request'
 import { handleBackKey } from './platform/nav/back-key'
 import { createNavigationStack } from './platform/nav/stack'
@@ -23,6 +24,8 @@ import { persistUserStore, useUserStore } from './stores/user'
 
 async function start() {
   const stack = createNavigationStack({
+    routes: allRoutes,
+    load: loadPage,
     onChange: (top) => {
       if (top) history.replaceState(history.state, '', `#${top.url}`)
     },
@@ -31,11 +34,13 @@ async function start() {
   // the first screen's code loads while the rest of the platform gets ready
   const first = findRoute(likelyFirstRoute(storage, appIdentity.entryRoute))
   if (first) loadPage(first).catch(() => undefined)
-  const platform = installPlatform({ ...(await createWebPlatform(storage)), nav: stack })
+  const platform = installPlatform({ ...(await createWebPlatform(t, storage)), nav: stack })
+  // the saved theme choice is in force from the first frame: a dark choice never flashes light
+  platform.system.setInterfaceStyle(savedThemeMode(storage))
 
   const paint = (theme: ReturnType<typeof platform.system.theme>) => {
     applyTheme(theme)
-    paintStatusBar(theme)
+    paintStatusBar(theme, themes[theme].navBgColor)
   }
   paint(platform.system.theme())
   platform.system.onThemeChange(paint)
@@ -46,6 +51,8 @@ async function start() {
   app.use(pinia)
   const user = useUserStore()
   persistUserStore(user, platform.storage, platform.system)
+  // the dark flag the screens draw with, before the first of them is drawn
+  user.setDarkMode()
   bootstrapLocalizer(platform.storage, () => platform.system.locale())
   installBackend(connectBackend(usePlatform, () => user.authorization, loadingCounter))
   quietShownFailures(window)
@@ -66,7 +73,9 @@ async function start() {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     afterFirstContentfulPaint(() => idle(() => warmDeferred(platform), { timeout: 2000 }))
   })
-  Object.assign(window, { __brewly: { nav: stack, user, application } })
+  // the journeys drive the app through this handle; it holds the store and its token, so
+  // only development and the end-to-end build carry it
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
 
 void start()

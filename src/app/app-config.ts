@@ -1,17 +1,12 @@
 // The application's static configuration: identity, global page style, network
-// time-outs, the native tab list and the two theme tables.
+// time-outs, the native tab list and the two theme tables. The identity and the
+// time-outs live with the helpers that read them, a layer below.
 
-export const appIdentity = {
-  displayName: 'BREWLY豆研坊',
-  versionName: '1.1.2',
-  versionCode: 112,
-  defaultLocale: 'zh-Hans',
-  fallbackLocale: 'zh-Hans',
-  entryRoute: 'pages/rest/init',
-  capabilities: ['Bluetooth', 'Barcode', 'Camera', 'Geolocation', 'Payment', 'Share'],
-} as const
+import { appIdentity, networkTimeouts } from '@/common/app-identity'
+import type { ThemeName } from '@/platform/ports'
 
-export type ThemeName = 'light' | 'dark'
+export { appIdentity, networkTimeouts }
+export type { ThemeName }
 
 export interface ThemeTable {
   navBgColor: string
@@ -60,8 +55,6 @@ export const globalPageStyle = {
   darkmode: true,
   statusBar: { immersed: true, textStyle: 'dark', background: '#eee' },
 } as const
-
-export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
 
 export interface NativeTabItem {
   index: number

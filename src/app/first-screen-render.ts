@@ -4,7 +4,8 @@ import { renderToString } from 'vue/server-renderer'
 import App from '@/App.vue'
 import { installTable } from '@/common/localizer'
 import { createNavigationStack } from '@/platform/nav/stack'
-import { SHELL_LOCALE } from '@/platform/web/first-screen-shell'
+import { allRoutes, loadPage } from './routes'
+import { SHELL_LOCALE } from './first-screen-shell'
 
 export interface RenderedScreen {
   html: string
@@ -25,7 +26,7 @@ export async function renderFirstScreen(url: string): Promise<RenderedScreen> {
     },
   })
   installTable(SHELL_LOCALE, recorder)
-  const stack = createNavigationStack({})
+  const stack = createNavigationStack({ routes: allRoutes, load: loadPage })
   await stack.relaunch(url)
   const app = createSSRApp(App, { stack })
   app.use(createPinia())

@@ -1,26 +1,12 @@
 import type { Component } from 'vue'
+import { createRouteResolver, type ResolvedRoute, type RouteResolver } from '@/platform/nav/route-resolver'
+import type { RouteRecord } from '@/platform/ports'
+
+export type { RouteFlags, RouteRecord } from '@/platform/ports'
+export { reachBottomDistance } from '@/platform/nav/reach-bottom'
 
 // The screen registry: every route of the application with its title and page flags.
 // A route's page file is src/pages/<path>.vue, loaded lazily as its own chunk.
-
-export interface RouteFlags {
-  isEntry?: boolean
-  isQuit?: boolean
-  isTabBar?: boolean
-  tabBarIndex?: number
-  enablePullDownRefresh?: boolean
-  onReachBottomDistance?: number
-  disableScroll?: boolean
-  transparentBackground?: boolean
-  popGesture?: 'none' | 'close'
-}
-
-export interface RouteRecord extends RouteFlags {
-  path: string
-  title: string
-}
-
-const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 
 const noPull = { enablePullDownRefresh: false } as const
 
@@ -100,10 +86,6 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-export function reachBottomDistance(route: RouteRecord): number {
-  return route.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE
-}
-
 const pageFile = (route: RouteRecord) => `../${route.path}.vue`
 
 /** Loads the page component of a registered route (each page is its own chunk). */
@@ -115,4 +97,12 @@ export async function loadPage(route: RouteRecord): Promise<Component> {
 
 export function hasPageFile(route: RouteRecord): boolean {
   return pageFile(route) in pageFiles
+}
+
+let resolver: RouteResolver | undefined
+
+/** A screen address of the registry as its route and query; throws UnknownRouteError. */
+export function resolveUrl(url: string): ResolvedRoute {
+  resolver ??= createRouteResolver(allRoutes)
+  return resolver(url)
 }

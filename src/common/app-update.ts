@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { checkLatestVersion } from '@/api/config'
 import { isOk } from '@/api/types/envelope'
-import { appIdentity } from '@/app/app-config'
+import { appIdentity } from './app-identity'
 import type { Navigation } from '@/platform/ports'
 
 export interface UpdateOffer {

@@ -1,6 +1,6 @@
 import type { ApiCaller, ApiUploader, Backend } from '@/api/caller'
 import { CODE_CHOOSE_COUNTRY, CODE_CHOOSE_DEVICE, codeIs, type ApiParams, type ApiResponse, type CallOptions } from '@/api/types/envelope'
-import { networkTimeouts } from '@/app/app-config'
+import { networkTimeouts } from './app-identity'
 import type { HttpAnswer, HttpFailure, HttpMethod, Platform } from '@/platform/ports'
 import type { LoadingCounter } from './loading-counter'
 import { t } from './localizer'

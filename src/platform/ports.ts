@@ -2,7 +2,6 @@
 // app's own words; adapters in web/ (browser and Capacitor) and in sim/ implement them.
 // No library type leaks through here.
 
-import type { ThemeName } from '@/app/app-config'
 import type { BleCentral } from './ble-port'
 
 export type * from './ble-port'
@@ -37,6 +36,9 @@ export interface Feedback {
   /** The back key first closes the waiting indicator; true when it did. */
   dismissForBack(): boolean
 }
+
+/** The theme in force: the platform picks the light or the dark table from it. */
+export type ThemeName = 'light' | 'dark'
 
 export type InterfaceStyle = 'auto' | 'dark' | 'light'
 
@@ -81,6 +83,24 @@ export interface AppEvents {
 }
 
 export type PageQuery = Record<string, string>
+
+/** A screen's page flags, as the app's route registry declares them. */
+export interface RouteFlags {
+  isEntry?: boolean
+  isQuit?: boolean
+  isTabBar?: boolean
+  tabBarIndex?: number
+  enablePullDownRefresh?: boolean
+  onReachBottomDistance?: number
+  disableScroll?: boolean
+  transparentBackground?: boolean
+  popGesture?: 'none' | 'close'
+}
+
+export interface RouteRecord extends RouteFlags {
+  path: string
+  title: string
+}
 
 /** The screen stack: every screen addressed as "/" + route path + optional query string. */
 export interface Navigation {

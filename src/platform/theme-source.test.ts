@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ThemeName } from '@/app/app-config'
+import type { ThemeName } from './ports'
 import { createThemeSource } from './theme-source'
 
 describe('the theme in force', () => {

@@ -1,5 +1,9 @@
-import type { ThemeName } from '@/app/app-config'
-import type { InterfaceStyle, SystemPort } from './ports'
+import type { InterfaceStyle, SystemPort, ThemeName } from './ports'
+
+/** The theme in force for a theme choice: "auto" follows the system's theme. */
+export function resolveTheme(style: InterfaceStyle, systemTheme: ThemeName): ThemeName {
+  return style === 'auto' ? systemTheme : style
+}
 
 type ThemePart = Pick<SystemPort, 'theme' | 'onThemeChange' | 'setInterfaceStyle'>
 
@@ -10,7 +14,7 @@ type ThemePart = Pick<SystemPort, 'theme' | 'onThemeChange' | 'setInterfaceStyle
 export function createThemeSource(systemTheme: () => ThemeName): ThemePart & { systemChanged(): void } {
   let style: InterfaceStyle = 'auto'
   const listeners = new Set<(theme: ThemeName) => void>()
-  const theme = (): ThemeName => (style === 'auto' ? systemTheme() : style)
+  const theme = (): ThemeName => resolveTheme(style, systemTheme())
   const notify = () => {
     const now = theme()
     for (const listener of [...listeners]) listener(now)

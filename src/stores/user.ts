@@ -1,8 +1,10 @@
 import { defineStore } from 'pinia'
 import type { UserInformation, UserRecord } from '@/api/types/account'
-import type { KeyValueStorage, SystemPort } from '@/platform/ports'
+import type { InterfaceStyle, KeyValueStorage, SystemPort } from '@/platform/ports'
+import { resolveTheme } from '@/platform/theme-source'
 
-export type ThemeMode = 'auto' | 'dark' | 'light'
+/** The user's theme choice: follow the system, always dark, always light. */
+export type ThemeMode = InterfaceStyle
 
 /** The user record and the user information as the backend answers them. */
 export type { UserRecord }
@@ -58,9 +60,7 @@ export const useUserStore = defineStore('counter', {
       const sys = system
       stopThemeListener = sys.onThemeChange((theme) => {
         console.log('theme changed', theme)
-        if (this.themeMode === 'light') this.isDarkMode = false
-        else if (this.themeMode === 'dark') this.isDarkMode = true
-        else this.isDarkMode = sys.theme() === 'dark'
+        this.isDarkMode = resolveTheme(this.themeMode, sys.theme()) === 'dark'
       })
     },
     setThemeMode(mode: ThemeMode) {

@@ -1,12 +1,13 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { allRoutes } from '@/app/routes'
 import { createSimPlatform } from '../sim'
 import { handleBackKey } from './back-key'
 import { createNavigationStack } from './stack'
 
 async function setup(...urls: string[]) {
   const sim = createSimPlatform()
-  const stack = createNavigationStack({ load: async () => defineComponent({ render: () => h('i') }) })
+  const stack = createNavigationStack({ routes: allRoutes, load: async () => defineComponent({ render: () => h('i') }) })
   for (const [i, url] of urls.entries()) await (i === 0 ? stack.relaunch(url) : stack.push(url))
   const press = async () => {
     handleBackKey(stack, sim.platform.system, sim.platform.feedback)

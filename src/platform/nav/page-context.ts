@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
-import type { RouteRecord } from '@/app/routes'
+import type { RouteRecord } from '../ports'
 import type { PageQuery } from '../ports'
 
 export interface PageScrollEvent {

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { RouteRecord } from '@/app/routes'
+import { allRoutes } from '@/app/routes'
+import type { RouteRecord } from '../ports'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload } from './page-context'
 import { createNavigationStack, UnknownRouteError } from './stack'
 import StackHost from './StackHost.vue'
@@ -25,7 +26,7 @@ function harness() {
         return () => h('button', { class: 'counter', onClick: () => count.value++ }, `${name} ${count.value}`)
       },
     })
-  const stack = createNavigationStack({ load: async (route) => page(route) })
+  const stack = createNavigationStack({ routes: allRoutes, load: async (route) => page(route) })
   const wrapper = mount(StackHost, { props: { stack } })
   const visible = () => wrapper.findAll('.page-frame').filter((f) => f.attributes('style') !== 'display: none;')
   return { log, stack, wrapper, visible }
@@ -104,9 +105,18 @@ describe('the screen stack', () => {
   it('runs moves in the order they were asked for, even when pages load at different speeds', async () => {
     const slow = new Set(['pages/login/index'])
     const stack = createNavigationStack({
+      routes: allRoutes,
       load: (route) => new Promise((resolve) => setTimeout(() => resolve(defineComponent({ render: () => h('i') })), slow.has(route.path) ? 30 : 0)),
     })
     await Promise.all([stack.relaunch('/pages/rest/init'), stack.push('/pages/login/index'), stack.push('/pages/login/register')])
     expect(stack.entries.map((e) => e.route.path)).toEqual(['pages/rest/init', 'pages/login/index', 'pages/login/register'])
+  })
+
+  it('opens only the screens of the route table it was created with', async () => {
+    const table = [{ path: 'pages/a', title: 'A' }]
+    const stack = createNavigationStack({ routes: table, load: async () => defineComponent({ render: () => h('i') }) })
+    await stack.relaunch('/pages/a?x=1')
+    expect(stack.top()?.route).toBe(table[0])
+    await expect(stack.push('/pages/rest/init')).rejects.toBeInstanceOf(UnknownRouteError)
   })
 })

@@ -1,7 +1,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { createMemoryHistory, createRouter, type LocationQuery } from 'vue-router'
-import { allRoutes, loadPage, type RouteRecord } from '@/app/routes'
-import type { Navigation, PageQuery } from '../ports'
+import type { Navigation, PageQuery, RouteRecord } from '../ports'
+import { createRouteResolver } from './route-resolver'
+
+export { UnknownRouteError } from './route-resolver'
 
 export interface StackEntry {
   id: number
@@ -18,43 +19,18 @@ export interface NavigationStack extends Navigation {
   top(): StackEntry | undefined
 }
 
-export class UnknownRouteError extends Error {
-  constructor(readonly url: string) {
-    super(`no screen at ${url}`)
-  }
-}
-
-// vue-router resolves paths and parses query strings; the stack itself is ours, since
-// the platform keeps every screen below the top alive, which a router view does not.
-const resolver = createRouter({
-  history: createMemoryHistory(),
-  routes: allRoutes.map((route) => ({ path: `/${route.path}`, component: () => loadPage(route), meta: { record: route } })),
-})
-
-function queryAsText(query: LocationQuery): PageQuery {
-  const out: PageQuery = {}
-  for (const [key, value] of Object.entries(query)) {
-    const first = Array.isArray(value) ? value[0] : value
-    out[key] = first ?? ''
-  }
-  return out
-}
-
-export function resolveUrl(url: string): { route: RouteRecord; query: PageQuery; url: string } {
-  const normalized = '/' + url.trim().replace(/^\/+/, '')
-  const resolved = resolver.resolve(normalized)
-  const record = resolved.matched[0]?.meta.record as RouteRecord | undefined
-  if (!record) throw new UnknownRouteError(url)
-  return { route: record, query: queryAsText(resolved.query), url: resolved.fullPath }
-}
-
 export interface StackOptions {
+  /** The app's route table: the screens the stack can open. */
+  routes: readonly RouteRecord[]
+  /** Loads a route's page component. */
+  load: (route: RouteRecord) => Promise<Component>
   onChange?: (top: StackEntry | undefined) => void
-  /** Loads a route's page component; the registry's lazy chunks by default. */
-  load?: (route: RouteRecord) => Promise<Component>
 }
 
-export function createNavigationStack({ onChange = () => {}, load = loadPage }: StackOptions = {}): NavigationStack {
+// The stack itself is ours, since the platform keeps every screen below the top alive,
+// which a router view does not.
+export function createNavigationStack({ routes, load, onChange = () => {} }: StackOptions): NavigationStack {
+  const resolveUrl = createRouteResolver(routes)
   const entries = shallowReactive<StackEntry[]>([])
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()

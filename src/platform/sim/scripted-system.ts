@@ -1,5 +1,4 @@
-import type { ThemeName } from '@/app/app-config'
-import type { SystemPort } from '../ports'
+import type { SystemPort, ThemeName } from '../ports'
 import { createThemeSource } from '../theme-source'
 
 /** A system whose theme, locale and back key a test drives. */

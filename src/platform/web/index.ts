@@ -14,8 +14,11 @@ import { createStorage } from './storage'
 import { webSystem } from './system'
 import { webUpdater } from './updater'
 
-/** `storage` when the caller has already opened it (main.ts reads it before the rest is ready). */
-export async function createWebPlatform(storage?: KeyValueStorage): Promise<Omit<Platform, 'nav'>> {
+/**
+ * `storage` when the caller has already opened it (main.ts reads it before the rest is ready);
+ * `translate` turns the platform's own prompts into the interface language.
+ */
+export async function createWebPlatform(translate: (source: string) => string, storage?: KeyValueStorage): Promise<Omit<Platform, 'nav'>> {
   const feedback = lazyFeedback()
   return {
     storage: storage ?? (await createStorage()),
@@ -30,7 +33,7 @@ export async function createWebPlatform(storage?: KeyValueStorage): Promise<Omit
     updater: webUpdater(),
     pictures: webPictures,
     // the adapter code loads once the first screen is painted, or on first use
-    ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback })),
+    ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback, translate })),
   }
 }
 

@@ -3,6 +3,7 @@ import { TESTER_SERVICES } from '../../../protocol/gatt-uuids'
 import { toSpacedHex } from '../../../protocol/hex'
 import { recordRequest } from '../../../protocol/record-request'
 import { Bluetooth } from '@/common/print/bluetooth'
+import { t } from '@/common/localizer'
 import { collectNotification, notificationText } from '@/device/reply-recognition'
 import { historyErrorText } from '@/device/link-errors'
 import { realClock } from '@/platform/clock'
@@ -16,7 +17,7 @@ import type { SystemPort } from '@/platform/ports'
 const log: string[] = []
 const say = (line: string) => (log.push(line), console.log('[page] ' + line))
 const feedback = vantFeedback()
-const ble = pluginCentral({ native: false, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(feedback), permissions: browserPermissions() })
+const ble = pluginCentral({ native: false, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(feedback, t), permissions: browserPermissions() })
 const system = { info: () => ({ platform: 'web' }) } as unknown as SystemPort
 const bt = new Bluetooth({ ble, storage: memoryStorage(), feedback, clock: realClock, system })
 Object.assign(window, { pageLog: log })

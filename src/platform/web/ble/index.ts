@@ -9,7 +9,7 @@ export type { ChooserPrompt } from './plugin-central'
  * The BLE central of this run, by the setting `auto | native | sim` (build time VITE_BLE_ADAPTER,
  * or `?ble=` at run time). Each adapter is loaded only when chosen.
  */
-export async function createBleCentral(deps: { clock: Clock; feedback: Feedback }, win: Window = window): Promise<BleCentral> {
+export async function createBleCentral(deps: { clock: Clock; feedback: Feedback; translate: (source: string) => string }, win: Window = window): Promise<BleCentral> {
   const setting = bleAdapterSetting(win.location.search, import.meta.env.VITE_BLE_ADAPTER)
   const native = Capacitor.isNativePlatform()
   const choice = resolveBleAdapter(setting, { nativePlatform: native, webBluetooth: 'bluetooth' in win.navigator })
@@ -20,7 +20,7 @@ export async function createBleCentral(deps: { clock: Clock; feedback: Feedback 
       import('./permissions'),
       import('../../../../protocol/gatt-uuids'),
     ])
-    return pluginCentral({ native, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(deps.feedback), permissions: await webPermissions(native) })
+    return pluginCentral({ native, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(deps.feedback, deps.translate), permissions: await webPermissions(native) })
   }
   if (choice.note) console.info(choice.note)
   const [{ parseSimFaults }, { createSimBle }] = await Promise.all([import('../../../../sim/faults'), import('../../sim/ble')])

@@ -1,10 +1,11 @@
-import { appIdentity } from '@/app/app-config'
-import { likelyFirstRoute } from '@/app/entry-decision'
-import { applyTheme } from '@/app/theme'
 import { LANGUAGE_KEY, LANGUAGE_TABLE_KEY, parseStoredTables } from '@/common/stored-tables'
-import { toBackendLocale } from '../locale'
-import type { KeyValueStorage } from '../ports'
+import { toBackendLocale } from '@/platform/locale'
+import type { KeyValueStorage } from '@/platform/ports'
+import { appIdentity } from './app-config'
+import { likelyFirstRoute } from './entry-decision'
 import { FIRST_SCREEN_FILES_ID, SHELL_TEMPLATE_ID } from './first-screen-ids'
+import { applyTheme } from './theme'
+import { themeAtStart } from './theme-at-start'
 
 // The first screen of a cold start is pre-rendered into index.html (the sign-in screen,
 // in the source language). A small script shows it while the app's code still loads, but
@@ -103,13 +104,16 @@ export function showShell(win: ShellWindow): boolean {
   const template = templateIn(win)
   const root = doc.getElementById('app')
   if (!template || !root || root.childElementCount > 0) return false
+  let storage: KeyValueStorage
   try {
-    const env = { storage: readOnly(win.localStorage), platformLocale: win.navigator.language, native: isNative(win) }
+    storage = readOnly(win.localStorage)
+    const env = { storage, platformLocale: win.navigator.language, native: isNative(win) }
     if (!shellFits(env, template.dataset.route ?? '', textsOf(template))) return false
   } catch {
     return false
   }
-  applyTheme(win.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light', doc.documentElement)
+  // the theme the app will paint first: the saved choice, else the system's
+  applyTheme(themeAtStart(storage, win.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'), doc.documentElement)
   root.append(template.content.cloneNode(true))
   for (const element of Array.from(root.children)) {
     element.setAttribute('inert', '')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { KeyValueStorage } from '../ports'
+import type { KeyValueStorage } from '@/platform/ports'
 import { FIRST_SCREEN_FILES_ID } from './first-screen-ids'
 import { firstRouteGuess, preloadFirstScreen, SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
 
@@ -60,6 +60,20 @@ describe('drawing the copy and starting the app', () => {
     expect(shell?.getAttribute('aria-hidden')).toBe('true')
     expect(shell?.querySelector('h1')?.textContent).toBe('登录')
     expect(document.documentElement.classList.contains('van-theme-dark')).toBe(true)
+  })
+
+  it.each([
+    { saved: 'dark', system: false, dark: true },
+    { saved: 'light', system: true, dark: false },
+    { saved: 'auto', system: true, dark: true },
+  ])('draws the copy in the saved choice $saved (system dark: $system)', ({ saved, system, dark }) => {
+    localStorage.setItem('launchFlag', 'true')
+    localStorage.setItem('counter', JSON.stringify({ themeMode: saved }))
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: system } as MediaQueryList)
+    page()
+    expect(showShell(window)).toBe(true)
+    expect(document.documentElement.dataset.theme).toBe(dark ? 'dark' : 'light')
+    expect(document.documentElement.classList.contains('van-theme-dark')).toBe(dark)
   })
 
   it('leaves the page empty when the start will open another screen', () => {
