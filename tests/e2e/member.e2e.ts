@@ -166,7 +166,6 @@ test.describe('settings', () => {
   test('dark mode chosen before a reload is in force after it, with the system light', async ({ page, request }) => {
     // the start applies the stored choice to the interface style; until it does, a
     // restart follows the system
-    test.fixme(true, 'the start does not yet apply the stored theme choice')
     await page.emulateMedia({ colorScheme: 'light' })
     await seedStorage(page, { token: await registerThroughApi(request) })
     await page.goto('/?ble=sim')

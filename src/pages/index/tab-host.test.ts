@@ -69,6 +69,8 @@ describe('the tab host', () => {
     await vi.waitFor(() => expect(shown(wrapper, 'pages/user/user')).toBe(true))
     expect(frame(wrapper, 'pages/index/index').exists()).toBe(true)
     expect(shown(wrapper, 'pages/index/index')).toBe(false)
+    // the tab shows at once; the configuration and then the user arrive after it
+    await vi.waitFor(() => expect(user.userInfo).toEqual(info))
     expect(user.orderConfig).toEqual(overall)
     expect(user.brewlyConfig).toEqual({ language: [], changeCountry: true, project: overall.project })
     expect(user.userInfo).toEqual(info)
