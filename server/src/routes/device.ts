@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { CatalogueDevice } from '../db/devices-repository'
 import { dayGroups } from '../decode/day-groups'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, Type } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 
@@ -31,7 +32,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
     request.device = device
   }
   const userAndDevice = [app.requireUser, requireDevice]
-  const entry = (d: CatalogueDevice, language: string) => ({
+  const entry = (d: CatalogueDevice, language: string): CatalogueEntry => ({
     id: d.id,
     code: d.code,
     device_name: app.texts.translate(language, d.device_name),
@@ -47,21 +48,21 @@ export default async function deviceRoutes(app: FastifyInstance) {
     lineWidthX: 0,
     lineWidthY: 0,
   })
-  const linkRecord = (device: CatalogueDevice, link?: { device_mac: string; name: string }) => ({
+  const linkRecord = (device: CatalogueDevice, link?: { device_mac: string; name: string }): LinkRecord => ({
     device: device.code,
     device_mac: link?.device_mac ?? '',
     bluetooth_name: link?.name || device.bluetooth_name,
   })
 
-  app.get('/device_info/device', { schema: { response: anyEnvelope } }, async (request) =>
+  app.get('/device_info/device', { schema: { response: envelopeOf(Type.Array(CatalogueEntry)) } }, async (request) =>
     ok((await app.repos.devices.catalogue()).map((d) => entry(d, request.language))),
   )
 
-  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: anyEnvelope } }, async (request) =>
+  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) =>
     ok(entry(request.device as CatalogueDevice, request.language)),
   )
 
-  app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: anyEnvelope } }, async (request) => {
+  app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(LinkRecord) } }, async (request) => {
     const device = request.device as CatalogueDevice
     return ok(linkRecord(device, await app.repos.devices.link(request.userId, device.code)))
   })
@@ -77,7 +78,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
           required: ['mac'],
           properties: { name: { type: 'string', maxLength: 64 }, mac: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z:_-]+$' } },
         },
-        response: anyEnvelope,
+        response: envelopeOf(LinkRecord),
       },
     },
     async (request) => {
@@ -89,7 +90,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { device: string; page?: number } }>(
     '/device_operate/deviceData',
-    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: anyEnvelope } },
+    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(DayGroups) } },
     async (request) => {
       const device = request.device as CatalogueDevice
       const rows = await app.repos.devices.recordsPage(request.userId, device.code, request.query.page ?? 1, RECORDS_PER_PAGE)
@@ -104,7 +105,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
       schema: {
         querystring: deviceQuery,
         body: { type: 'object', required: ['ids'], properties: { ids: { type: 'array', maxItems: 5000, items: { type: 'integer', minimum: 1 } } } },
-        response: anyEnvelope,
+        response: envelopeOf(RemovedRecords),
       },
     },
     async (request) => {

@@ -1,3 +1,4 @@
+import type { GoodsItem } from '../../../contract/index'
 import { parseJson, pickText, textOf, type StoredText } from '../content/local-text'
 import type { GoodsItemRow, GoodsRow } from '../db/goods-repository'
 import { publicAddress } from '../public-address'
@@ -27,7 +28,7 @@ export function specTexts(g: GoodsRow, item: GoodsItemRow, languages: readonly s
 const available = (item: GoodsItemRow) => item.stock_total - item.stock_sales
 export { available as availableOf }
 
-export function goodsItemView(g: GoodsRow, item: GoodsItemRow, language: string) {
+export function goodsItemView(g: GoodsRow, item: GoodsItemRow, language: string): GoodsItem {
   return {
     id: item.id,
     goods_id: g.id,
