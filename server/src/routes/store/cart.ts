@@ -21,7 +21,6 @@ export default async function cartRoutes(app: FastifyInstance) {
       const { item, num } = request.query
       if (num < 1 || num > MAX_QUANTITY) return fail(Code.refused, '商品数量无效')
       const key = parseCartKey(item)
-      await app.repos.orders.expireUnpaid(undefined, new Date().toISOString())
       const variant = key && (await findVariant(app, key.code, key.spec))
       if (!variant) return fail(Code.refused, '商品已变化，请重新选择')
       if (num > availableOf(variant.item)) return fail(Code.refused, '库存不足')

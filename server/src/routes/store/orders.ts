@@ -94,7 +94,6 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/api_order/cancelOrder',
     { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(NoPayload) } },
     async (request) => {
-      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
       const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
       const cancelled = await app.repos.orders.transition(order.id, orderSettings.cancel_state, OrderStatus.cancelled)
@@ -106,7 +105,6 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/api_user/orderLst',
     { preHandler: app.requireUser, schema: { querystring: object({ type: text(16), page }), response: envelopeOf(Type.Array(OrderSummary)) } },
     async (request) => {
-      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
       const type = request.query.type ?? 'all'
       if (!(type in TAB_STATUSES)) return fail(Code.refused, '参数错误')
       const orders = await app.repos.orders.page(request.userId, TAB_STATUSES[type], request.query.page ?? 1, ORDERS_PER_PAGE)
@@ -120,7 +118,6 @@ export default async function orderRoutes(app: FastifyInstance) {
     '/api_user/orderDetail',
     { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(OrderDetail) } },
     async (request) => {
-      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
       const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
       const lines = await app.repos.orders.lines([order.id])

@@ -36,10 +36,7 @@ function sandboxParams(channel: string, order: OrderRow) {
 }
 
 export default async function paymentRoutes(app: FastifyInstance) {
-  const ownOrder = async (userId: number, number: string) => {
-    await app.repos.orders.expireUnpaid(userId, new Date().toISOString())
-    return app.repos.orders.byNo(userId, number)
-  }
+  const ownOrder = (userId: number, number: string) => app.repos.orders.byNo(userId, number)
 
   app.get<{ Querystring: { orderNo: string } }>(
     '/api_order/payOrderInfo',
