@@ -5,7 +5,8 @@ import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
 import { sendCode, useCode } from '../accounts/verification'
 import type { NewUser, User } from '../db/users-repository'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { NoPayload, SignInResult } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 
 // Sign-in, registration by telephone or e-mail with a verification code, password reset.
 
@@ -32,7 +33,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string; password: string } }>(
     '/login/loginByPhoneOrEmail',
-    { schema: { body: bodyOf('account', 'password'), response: anyEnvelope } },
+    { schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
     async (request) => {
       const account = request.body.account.trim()
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
@@ -43,7 +44,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string; qh: string } }>(
     '/login/sendRegisterPhoneCode',
-    { schema: { body: bodyOf('phone', 'qh'), response: anyEnvelope } },
+    { schema: { body: bodyOf('phone', 'qh'), response: envelopeOf(NoPayload) } },
     async (request) => {
       const phone = normalizePhone(request.body.phone)
       const areaCode = normalizeAreaCode(request.body.qh)
@@ -56,7 +57,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string } }>(
     '/login/sendRegisterEmailCode',
-    { schema: { body: bodyOf('email'), response: anyEnvelope } },
+    { schema: { body: bodyOf('email'), response: envelopeOf(NoPayload) } },
     async (request) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -68,7 +69,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string; password: string; code: string } }>(
     '/login/registerByPhone',
-    { schema: { body: bodyOf('phone', 'password', 'code'), response: anyEnvelope } },
+    { schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
     async (request) => {
       const phone = normalizePhone(request.body.phone)
       if (!phone) return fail(Code.refused, '请输入正确的手机号')
@@ -90,7 +91,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string; password: string; code: string } }>(
     '/login/registerByEmail',
-    { schema: { body: bodyOf('email', 'password', 'code'), response: anyEnvelope } },
+    { schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
     async (request) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -111,7 +112,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string } }>(
     '/login/sendResetCodeByPhoneOrEmail',
-    { schema: { body: bodyOf('account'), response: anyEnvelope } },
+    { schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
     async (request) => {
       const account = request.body.account.trim()
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
@@ -129,7 +130,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string; password: string; code: string } }>(
     '/login/resetPassword',
-    { schema: { body: bodyOf('account', 'password', 'code'), response: anyEnvelope } },
+    { schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
     async (request) => {
       const account = request.body.account.trim()
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
