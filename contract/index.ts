@@ -2,6 +2,7 @@
 export * from './envelope'
 export * from './schema'
 export * from './records/account'
+export * from './records/articles'
 export * from './records/device'
 export * from './records/address'
 export * from './records/cart'
