@@ -16,5 +16,5 @@ export function fail(code: number, msg: string): Envelope<null> {
 /** The response schema of an endpoint: the envelope around its payload (or null, a refusal). */
 export const envelopeOf = <T extends TSchema>(res: T) => ({ 200: contractEnvelope(res) }) as const
 
-/** Only for endpoints not yet declared: any payload passes unchecked. */
+/** Any payload passes unchecked: no route uses it; declare the record with `envelopeOf` instead. */
 export const anyEnvelope = { 200: Type.Object({ code: Type.Integer(), msg: Type.String(), res: Type.Unknown() }) } as const

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { currentCountry } from '../auth'
 import { appVersionInfo } from '../db/seed/app-version'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { NoPayload, UpdateInformation, VersionInformation } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { orderSettings, STORE_STATUS } from '../order-config'
 import { publicAddress } from '../public-address'
 import { compareVersions } from '../versions'
@@ -35,7 +36,7 @@ export default async function configRoutes(app: FastifyInstance) {
     '/api_config/changeCountry',
     {
       preValidation: app.requireUser,
-      schema: { querystring: { type: 'object', required: ['country'], properties: { country: { type: 'string', maxLength: 8 } } }, response: anyEnvelope },
+      schema: { querystring: { type: 'object', required: ['country'], properties: { country: { type: 'string', maxLength: 8 } } }, response: envelopeOf(NoPayload) },
     },
     async (request) => {
       const country = await app.repos.config.country(request.query.country.trim().toUpperCase())
@@ -51,7 +52,7 @@ export default async function configRoutes(app: FastifyInstance) {
       preHandler: app.optionalUser,
       schema: {
         body: { type: 'object', required: ['content'], properties: { content: { type: 'string', maxLength: 4000 }, concat: { type: 'string', maxLength: 128 } } },
-        response: anyEnvelope,
+        response: envelopeOf(NoPayload),
       },
     },
     async (request) => {
@@ -65,7 +66,7 @@ export default async function configRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { model?: string; brand?: string } }>(
     '/api_config/appVersion',
     {
-      schema: { querystring: { type: 'object', properties: { model: { type: 'string', maxLength: 128 }, brand: { type: 'string', maxLength: 128 } } }, response: anyEnvelope },
+      schema: { querystring: { type: 'object', properties: { model: { type: 'string', maxLength: 128 }, brand: { type: 'string', maxLength: 128 } } }, response: envelopeOf(VersionInformation) },
     },
     async (request) => {
       const info = appVersionInfo(request.language)
@@ -79,7 +80,7 @@ export default async function configRoutes(app: FastifyInstance) {
     {
       schema: {
         querystring: { type: 'object', required: ['version'], properties: { version: { type: 'string', maxLength: 32 }, platform: { type: 'string', maxLength: 16 } } },
-        response: anyEnvelope,
+        response: envelopeOf(UpdateInformation),
       },
     },
     async (request) => {

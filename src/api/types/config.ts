@@ -1,5 +1,7 @@
-// Record forms of the configuration and language endpoints.
+// Record forms of the configuration and language endpoints; the answers' records come from the contract.
 import type { ApiResponse } from './envelope'
+
+export type { CountryChoice, LanguageChoice, SystemConfig, TranslationEntry, UpdateInformation, VersionInformation } from '../../../contract/index'
 
 export interface ProjectRecord {
   country: string
@@ -17,40 +19,6 @@ export interface OverallConfig extends ApiResponse<unknown> {
   address?: number | string
 }
 
-export interface LanguageChoice {
-  desc: string
-  code: string
-}
-
-export interface CountryChoice {
-  country: string
-  name: string
-  logo: string
-}
-
-/** `res` of /api_language/systemLanguage (kept as `brewlyConfig`). */
-export interface SystemConfig {
-  language: LanguageChoice[]
-  country: CountryChoice[]
-  /** Agreement name ("用户协议", "隐私政策", "服务协议") to its web address. */
-  rich: Record<string, string>
-  areaCode: string[]
-  [member: string]: unknown
-}
-
-/** One entry of /api_language/configByLanguage; `val` becomes text. */
-export interface TranslationEntry {
-  key: string
-  val: unknown
-}
-
-/** `res` of /api_config/appVersion. */
-export interface VersionInformation {
-  config: { logo: string; name: string; intro: string[] }
-  /** The feature introduction as HTML (render it sanitised). */
-  content: string
-}
-
 export interface ComplaintParams {
   content: string
   concat: string
@@ -59,12 +27,4 @@ export interface ComplaintParams {
 export interface AppVersionParams {
   model: string
   brand: string
-}
-
-/** `res` of the update check: whether a newer version is published, which, and where. */
-export interface UpdateInformation {
-  update: boolean
-  version: string
-  note: string
-  url: string
 }
