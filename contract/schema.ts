@@ -11,10 +11,11 @@ export const Id = Type.Integer({ minimum: 1 })
 
 /**
  * The response schema of an endpoint: the envelope around its payload. A refusal (`fail`)
- * carries `res: null`, so null is allowed beside the payload.
+ * carries `res: null`, so the payload is nullable (the serialiser's own form of "or null":
+ * it writes the payload by its schema, with no validation pass on every answer).
  */
 export const envelopeOf = <T extends TSchema>(res: T) =>
-  Type.Object({ code: Type.Integer(), msg: Type.String(), res: Type.Union([res, Type.Null()]) })
+  Type.Object({ code: Type.Integer(), msg: Type.String(), res: Type.Unsafe<Static<T> | null>({ ...res, nullable: true }) })
 
 /** An endpoint whose payload the app never reads: only `code` and `msg` count. */
 export const NoPayload = Type.Null()
