@@ -30,3 +30,29 @@ export type VersionInformation = Static<typeof VersionInformation>
 /** What the update check answers: whether a newer version is published, which, and where. */
 export const UpdateInformation = Type.Object({ update: Type.Boolean(), version: Type.String(), note: Type.String(), url: Type.String() })
 export type UpdateInformation = Static<typeof UpdateInformation>
+
+export const ProjectRecord = Type.Object({ country: Type.String(), name: Type.String() })
+export type ProjectRecord = Static<typeof ProjectRecord>
+
+/**
+ * The whole body of /api_config/overallConfig: its payload travels as top-level members
+ * beside `code` and `msg`.
+ */
+export const OverallConfig = Type.Object(
+  {
+    code: Type.Integer(),
+    msg: Type.String(),
+    res: Type.Null(),
+    /** The user's country and its project; null while no country is open. */
+    project: Type.Unsafe<ProjectRecord | null>({ ...ProjectRecord, nullable: true }),
+    changeCountry: Type.Boolean(),
+    /** `status` 3: a goods detail opened from a cart button opens the specification chooser at once. */
+    store: Type.Object({ status: Type.Integer() }),
+    /** The order statuses for which the cancel and the refund button are offered. */
+    orderConfig: Type.Object({ cancel_state: Type.Array(Type.Integer()), refund_state: Type.Array(Type.Integer()) }),
+    /** 1: the domestic address form; 2: the foreign one. */
+    address: Type.Integer({ minimum: 1, maximum: 2 }),
+  },
+  { additionalProperties: true },
+)
+export type OverallConfig = Static<typeof OverallConfig>

@@ -2,6 +2,16 @@ import { Money, Type, type Static } from '../schema'
 import { AddressRecord } from './address'
 import { GoodsItem } from './cart'
 
+/** Order statuses as both sides read them; 2 waits for payment. */
+export const OrderStatus = {
+  awaitingPayment: 2,
+  paid: 3,
+  shipped: 4,
+  completed: 5,
+  cancelled: 6,
+  refunding: 7,
+} as const
+
 const NameValue = Type.Object({ name: Type.String(), value: Money })
 const PayState = Type.Object({ title: Type.String() })
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { currentCountry } from '../auth'
 import { appVersionInfo } from '../db/seed/app-version'
-import { NoPayload, UpdateInformation, VersionInformation } from '../../../contract/index'
+import { NoPayload, OverallConfig, UpdateInformation, VersionInformation } from '../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { orderSettings, STORE_STATUS } from '../order-config'
 import { publicAddress } from '../public-address'
@@ -9,16 +9,9 @@ import { compareVersions } from '../versions'
 
 // The application-wide configuration: country, order settings, feedback, version.
 
-const overallSchema = {
-  type: 'object',
-  additionalProperties: true,
-  required: ['code', 'msg'],
-  properties: { code: { type: 'integer' }, msg: { type: 'string' }, address: { type: 'integer' }, changeCountry: { type: 'boolean' } },
-} as const
-
 export default async function configRoutes(app: FastifyInstance) {
   // The payload travels as top-level members beside code and msg.
-  app.get('/api_config/overallConfig', { preHandler: app.optionalUser, schema: { response: { 200: overallSchema } } }, async (request) => {
+  app.get('/api_config/overallConfig', { preHandler: app.optionalUser, schema: { response: { 200: OverallConfig } } }, async (request): Promise<OverallConfig> => {
     const country = await currentCountry(app, request.userId)
     return {
       code: Code.ok,
@@ -27,7 +20,7 @@ export default async function configRoutes(app: FastifyInstance) {
       project: country ? { country: country.code, name: app.texts.translate(request.language, country.project_name) } : null,
       changeCountry: true,
       store: { status: STORE_STATUS },
-      orderConfig: orderSettings,
+      orderConfig: { cancel_state: [...orderSettings.cancel_state], refund_state: [...orderSettings.refund_state] },
       address: country?.address_form ?? 1,
     }
   })

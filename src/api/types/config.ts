@@ -1,23 +1,11 @@
 // Record forms of the configuration and language endpoints; the answers' records come from the contract.
+import type { OverallConfig as SentOverallConfig } from '../../../contract/index'
 import type { ApiResponse } from './envelope'
 
-export type { CountryChoice, LanguageChoice, SystemConfig, TranslationEntry, UpdateInformation, VersionInformation } from '../../../contract/index'
+export type { CountryChoice, LanguageChoice, ProjectRecord, SystemConfig, TranslationEntry, UpdateInformation, VersionInformation } from '../../../contract/index'
 
-export interface ProjectRecord {
-  country: string
-  name: string
-  [member: string]: unknown
-}
-
-/** The whole body of /api_config/overallConfig: its payload sits beside code and msg. */
-export interface OverallConfig extends ApiResponse<unknown> {
-  project?: ProjectRecord
-  changeCountry?: boolean
-  store?: { status?: number | string; [member: string]: unknown }
-  orderConfig?: Record<string, unknown>
-  /** 1: the domestic address form; 2: the foreign one. */
-  address?: number | string
-}
+/** The whole body of /api_config/overallConfig as the app reads it: the members beside code and msg may be missing. */
+export type OverallConfig = ApiResponse<unknown> & Partial<Omit<SentOverallConfig, 'code' | 'msg' | 'res'>>
 
 export interface ComplaintParams {
   content: string
