@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { HttpStatus } from '../../contract/index'
 import { Code, fail } from './envelope'
 import { digest } from './accounts/secrets'
 
@@ -16,7 +17,7 @@ export function installAuth(app: FastifyInstance): void {
 
   app.decorate('requireUser', async function requireUser(request, reply) {
     request.userId = await userIdOf(app, request)
-    if (request.userId === 0) return reply.code(401).send(fail(401, '请先登录'))
+    if (request.userId === 0) return reply.code(HttpStatus.unauthorized).send(fail(HttpStatus.unauthorized, '请先登录'))
   })
 
   app.decorate('optionalUser', async function optionalUser(request) {

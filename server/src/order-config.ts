@@ -1,13 +1,8 @@
-// Order statuses as the app's order screens read them: which ones may be cancelled and
-// which refunded. The store's order routes use the same numbers.
-export const OrderStatus = {
-  awaitingPayment: 2,
-  paid: 3,
-  shipped: 4,
-  completed: 5,
-  cancelled: 6,
-  refunding: 7,
-} as const
+import { OrderStatus } from '../../contract/index'
+
+// Which order statuses (the contract's) the app's order screens offer to cancel and to
+// refund. The store's order routes use the same numbers.
+export { OrderStatus }
 
 export const orderSettings = {
   cancel_state: [OrderStatus.awaitingPayment],

@@ -116,6 +116,22 @@ describe('failures', () => {
     expect(sim.navigation.moves).toEqual([])
   })
 
+  it('shows the words of a refusal that arrives as an envelope with an error status, and still fails the call', async () => {
+    sim.http.respond(() => answer({ code: 1, msg: 'Invalid request', res: null }, 400))
+    await expect(client().post('/login/loginByPhoneOrEmail', { account: '' })).rejects.toMatchObject({ status: 400, errMsg: 'Invalid request' })
+    expect(toasts()).toEqual(['Invalid request'])
+    expect(sim.navigation.moves).toEqual([])
+  })
+
+  it.each([
+    { name: 'an empty msg', body: { code: 1, msg: '', res: null } },
+    { name: 'no envelope', body: '<html>' },
+  ])('falls back to the status text for an error status with $name', async ({ body }) => {
+    sim.http.respond(() => answer(body, 400))
+    await expect(client().get('/x')).rejects.toMatchObject({ status: 400 })
+    expect(toasts()).toEqual(['服务器错误 (400)'])
+  })
+
   it('never hands a body that is no envelope to the caller, whatever arrives with 200', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.string()), async (body) => {

@@ -1,5 +1,6 @@
 import type { ApiCaller, ApiUploader, Backend } from '@/api/caller'
-import { CODE_CHOOSE_COUNTRY, CODE_CHOOSE_DEVICE, codeIs, type ApiParams, type ApiResponse, type CallOptions } from '@/api/types/envelope'
+import type { ApiParams, CallOptions } from '@/api/types/envelope'
+import { Code, codeIs, HttpStatus, type ApiResponse } from '../../contract/envelope'
 import { networkTimeouts } from './app-identity'
 import type { HttpAnswer, HttpFailure, HttpMethod, Platform } from '@/platform/ports'
 import type { LoadingCounter } from './loading-counter'
@@ -86,18 +87,22 @@ export function createApiClient(deps: ApiClientDeps): ApiCaller {
 
   const settle = (answer: HttpAnswer, started: number, options: CallOptions): ApiResponse => {
     const { status, body } = answer
-    if (status === 401) {
+    if (status === HttpStatus.unauthorized) {
       if (started === generation) {
         generation += 1
         void platform().nav.relaunch(SIGN_IN_ROUTE)
       }
-      throw fail(401, 'HTTP 401', options, undefined)
+      throw fail(HttpStatus.unauthorized, 'HTTP 401', options, undefined)
     }
-    if (status < 200 || status >= 300) throw fail(status, `${t('服务器错误')} (${status})`, options, `${t('服务器错误')} (${status})`)
+    if (status < 200 || status >= 300) {
+      // A refusal the backend put into words (a request its schema refused) is shown as such.
+      const text = isEnvelope(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : `${t('服务器错误')} (${status})`
+      throw fail(status, text, options, text)
+    }
     if (!isEnvelope(body)) throw fail(status, t('服务器返回的数据无法识别'), options, t('服务器返回的数据无法识别'))
     if (body.msg !== undefined && body.msg !== null && body.msg !== '') counter.msg(String(body.msg))
-    if (codeIs(body, CODE_CHOOSE_COUNTRY)) void platform().nav.push(COUNTRY_ROUTE)
-    else if (codeIs(body, CODE_CHOOSE_DEVICE)) void platform().nav.push(DEVICE_ROUTE)
+    if (codeIs(body, Code.countryClosed)) void platform().nav.push(COUNTRY_ROUTE)
+    else if (codeIs(body, Code.noDevice)) void platform().nav.push(DEVICE_ROUTE)
     return body
   }
 

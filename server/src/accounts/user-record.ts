@@ -1,9 +1,10 @@
+import type { UserRecord } from '../../../contract/index'
 import type { User } from '../db/users-repository'
 import { publicAddress } from '../public-address'
 import type { Settings } from '../settings'
 
 /** The user record the app keeps (`userInfo.user`): never the password digest. */
-export function userRecord(user: User, settings: Pick<Settings, 'publicUrl'>) {
+export function userRecord(user: User, settings: Pick<Settings, 'publicUrl'>): UserRecord {
   return {
     id: user.id,
     username: user.username ?? '',
@@ -16,18 +17,3 @@ export function userRecord(user: User, settings: Pick<Settings, 'publicUrl'>) {
     country: user.country ?? '',
   }
 }
-
-export const userRecordSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    username: { type: 'string' },
-    phone: { type: 'string' },
-    area_code: { type: 'string' },
-    email: { type: 'string' },
-    nickname: { type: 'string' },
-    headimg: { type: 'string' },
-    improve: { type: 'boolean' },
-    country: { type: 'string' },
-  },
-} as const

@@ -1,3 +1,4 @@
+import type { ArticleDetail, ArticleSummary } from '../../../contract/index'
 import type { ArticleRow } from '../db/content-repository'
 import { publicAddress } from '../public-address'
 import type { Settings } from '../settings'
@@ -25,7 +26,7 @@ function reactionsFor(a: ArticleRow, r: Reactions) {
   }
 }
 
-export function articleSummary(a: ArticleRow, r: Reactions, language: string, settings: Settings) {
+export function articleSummary(a: ArticleRow, r: Reactions, language: string, settings: Settings): ArticleSummary {
   return {
     id: a.id,
     cate_id: a.cate_id,
@@ -39,7 +40,7 @@ export function articleSummary(a: ArticleRow, r: Reactions, language: string, se
   }
 }
 
-export function articleDetail(a: ArticleRow, r: Reactions, language: string, settings: Settings) {
+export function articleDetail(a: ArticleRow, r: Reactions, language: string, settings: Settings): ArticleDetail {
   return {
     id: a.id,
     cate_id: a.cate_id,

@@ -1,14 +1,6 @@
 import { recordContent, recordDateText, type MeasurementRecord, type SampleKind } from '../../../protocol/index'
+import type { DayGroups, DeviceRecord } from '../../../contract/index'
 import type { StoredRecord } from '../db/devices-repository'
-
-export interface DeviceRecord {
-  id: number
-  content: { item: string; name: string; hanshuilv: string; midu: string; wendu: string; hongbeidu: string; shidu: string }
-  date: string
-}
-
-/** day key → group key → records. */
-export type DayGroups = Record<string, Record<string, DeviceRecord[]>>
 
 export function measurementOf(row: StoredRecord): MeasurementRecord {
   return {

@@ -5,7 +5,8 @@ import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
 import { useCode } from '../accounts/verification'
 import type { NewUser, User } from '../db/users-repository'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { NoPayload, SignInResult } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { limitedSendCode } from '../limits/code-limits'
 import { countFailedSignIn, forgetFailedSignIns, signInRefusal } from '../limits/sign-in-limits'
 
@@ -34,7 +35,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string; password: string } }>(
     '/login/loginByPhoneOrEmail',
-    { schema: { body: bodyOf('account', 'password'), response: anyEnvelope } },
+    { schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const account = request.body.account.trim()
       const limited = await signInRefusal(app, request, reply, account)
@@ -52,7 +53,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string; qh: string } }>(
     '/login/sendRegisterPhoneCode',
-    { schema: { body: bodyOf('phone', 'qh'), response: anyEnvelope } },
+    { schema: { body: bodyOf('phone', 'qh'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       const areaCode = normalizeAreaCode(request.body.qh)
@@ -65,7 +66,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string } }>(
     '/login/sendRegisterEmailCode',
-    { schema: { body: bodyOf('email'), response: anyEnvelope } },
+    { schema: { body: bodyOf('email'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -77,7 +78,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string; password: string; code: string } }>(
     '/login/registerByPhone',
-    { schema: { body: bodyOf('phone', 'password', 'code'), response: anyEnvelope } },
+    { schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
     async (request) => {
       const phone = normalizePhone(request.body.phone)
       if (!phone) return fail(Code.refused, '请输入正确的手机号')
@@ -99,7 +100,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string; password: string; code: string } }>(
     '/login/registerByEmail',
-    { schema: { body: bodyOf('email', 'password', 'code'), response: anyEnvelope } },
+    { schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
     async (request) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -120,7 +121,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string } }>(
     '/login/sendResetCodeByPhoneOrEmail',
-    { schema: { body: bodyOf('account'), response: anyEnvelope } },
+    { schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const account = request.body.account.trim()
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
@@ -138,7 +139,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string; password: string; code: string } }>(
     '/login/resetPassword',
-    { schema: { body: bodyOf('account', 'password', 'code'), response: anyEnvelope } },
+    { schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
     async (request) => {
       const account = request.body.account.trim()
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)

@@ -1,23 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { currentCountry } from '../auth'
 import { appVersionInfo } from '../db/seed/app-version'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { NoPayload, OverallConfig, UpdateInformation, VersionInformation } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { orderSettings, STORE_STATUS } from '../order-config'
 import { publicAddress } from '../public-address'
 import { compareVersions } from '../versions'
 
 // The application-wide configuration: country, order settings, feedback, version.
 
-const overallSchema = {
-  type: 'object',
-  additionalProperties: true,
-  required: ['code', 'msg'],
-  properties: { code: { type: 'integer' }, msg: { type: 'string' }, address: { type: 'integer' }, changeCountry: { type: 'boolean' } },
-} as const
-
 export default async function configRoutes(app: FastifyInstance) {
   // The payload travels as top-level members beside code and msg.
-  app.get('/api_config/overallConfig', { preHandler: app.optionalUser, schema: { response: { 200: overallSchema } } }, async (request) => {
+  app.get('/api_config/overallConfig', { preHandler: app.optionalUser, schema: { response: { 200: OverallConfig } } }, async (request): Promise<OverallConfig> => {
     const country = await currentCountry(app, request.userId)
     return {
       code: Code.ok,
@@ -26,7 +20,7 @@ export default async function configRoutes(app: FastifyInstance) {
       project: country ? { country: country.code, name: app.texts.translate(request.language, country.project_name) } : null,
       changeCountry: true,
       store: { status: STORE_STATUS },
-      orderConfig: orderSettings,
+      orderConfig: { cancel_state: [...orderSettings.cancel_state], refund_state: [...orderSettings.refund_state] },
       address: country?.address_form ?? 1,
     }
   })
@@ -35,7 +29,7 @@ export default async function configRoutes(app: FastifyInstance) {
     '/api_config/changeCountry',
     {
       preValidation: app.requireUser,
-      schema: { querystring: { type: 'object', required: ['country'], properties: { country: { type: 'string', maxLength: 8 } } }, response: anyEnvelope },
+      schema: { querystring: { type: 'object', required: ['country'], properties: { country: { type: 'string', maxLength: 8 } } }, response: envelopeOf(NoPayload) },
     },
     async (request) => {
       const country = await app.repos.config.country(request.query.country.trim().toUpperCase())
@@ -51,7 +45,7 @@ export default async function configRoutes(app: FastifyInstance) {
       preHandler: app.optionalUser,
       schema: {
         body: { type: 'object', required: ['content'], properties: { content: { type: 'string', maxLength: 4000 }, concat: { type: 'string', maxLength: 128 } } },
-        response: anyEnvelope,
+        response: envelopeOf(NoPayload),
       },
     },
     async (request) => {
@@ -65,7 +59,7 @@ export default async function configRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { model?: string; brand?: string } }>(
     '/api_config/appVersion',
     {
-      schema: { querystring: { type: 'object', properties: { model: { type: 'string', maxLength: 128 }, brand: { type: 'string', maxLength: 128 } } }, response: anyEnvelope },
+      schema: { querystring: { type: 'object', properties: { model: { type: 'string', maxLength: 128 }, brand: { type: 'string', maxLength: 128 } } }, response: envelopeOf(VersionInformation) },
     },
     async (request) => {
       const info = appVersionInfo(request.language)
@@ -79,7 +73,7 @@ export default async function configRoutes(app: FastifyInstance) {
     {
       schema: {
         querystring: { type: 'object', required: ['version'], properties: { version: { type: 'string', maxLength: 32 }, platform: { type: 'string', maxLength: 16 } } },
-        response: anyEnvelope,
+        response: envelopeOf(UpdateInformation),
       },
     },
     async (request) => {

@@ -3,7 +3,8 @@ import { articleDetail, articleSummary } from '../content/article-views'
 import { documentView } from '../content/layout-views'
 import { textOf } from '../content/local-text'
 import type { ArticleRow, ReactionKind } from '../db/content-repository'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { ArticleCategory, ArticleDetail, ArticlePage, GoodsPage, HomeIndex, LikeAnswer, LoveAnswer, StarAnswer, Type } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { goodsCard } from '../shop/goods-views'
 import { pageNumber, pageOf } from '../shop/paging'
 
@@ -24,17 +25,17 @@ export default async function contentRoutes(app: FastifyInstance) {
     return rows.map((row) => articleSummary(row, reactions, request.language, app.settings))
   }
 
-  app.get('/api_index/appIndex', { preHandler: [app.optionalUser, app.requireOpenCountry], schema: { response: anyEnvelope } }, async (request) =>
+  app.get('/api_index/appIndex', { preHandler: [app.optionalUser, app.requireOpenCountry], schema: { response: envelopeOf(HomeIndex) } }, async (request) =>
     ok(documentView(await app.repos.content.document('home'), request.language, app.settings)),
   )
 
-  app.get('/api_index/articleCate', { schema: { response: anyEnvelope } }, async (request) =>
+  app.get('/api_index/articleCate', { schema: { response: envelopeOf(Type.Array(ArticleCategory)) } }, async (request) =>
     ok((await app.repos.content.categories('school')).map((c) => ({ id: c.id, name: textOf(c.name, request.language) }))),
   )
 
   app.get<{ Querystring: { page?: number; cate_id?: number; sort?: string; keyword?: string } }>(
     '/api_index/articleListv2',
-    { preHandler: app.optionalUser, schema: { querystring: query({ page, cate_id: { type: 'integer', minimum: 0, maximum: 2147483647 }, sort: { type: 'string', maxLength: 16 }, keyword }), response: anyEnvelope } },
+    { preHandler: app.optionalUser, schema: { querystring: query({ page, cate_id: { type: 'integer', minimum: 0, maximum: 2147483647 }, sort: { type: 'string', maxLength: 16 }, keyword }), response: envelopeOf(ArticlePage) } },
     async (request) => {
       const { cate_id, sort } = request.query
       const current = pageNumber(request.query.page)
@@ -53,7 +54,7 @@ export default async function contentRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { article_id: number } }>(
     '/api_index/articleDetail',
-    { preHandler: app.optionalUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: anyEnvelope } },
+    { preHandler: app.optionalUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: envelopeOf(ArticleDetail) } },
     async (request) => {
       const article = await app.repos.content.article(request.query.article_id)
       if (!article) return fail(Code.refused, '文章不存在')
@@ -67,13 +68,13 @@ export default async function contentRoutes(app: FastifyInstance) {
     const on = await app.repos.content.toggleReaction(request.userId, request.query.article_id, kind)
     return ok({ [kind === 'love' ? 'isLove' : 'isLike']: on }, on ? added : withdrawn)
   }
-  const reactionOptions = { preHandler: app.requireUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: anyEnvelope } }
-  app.get<{ Querystring: { article_id: number } }>('/api_index/loveArticle', reactionOptions, reaction('love', '已收藏', '已取消收藏'))
-  app.get<{ Querystring: { article_id: number } }>('/api_index/likeArticle', reactionOptions, reaction('like', '点赞成功', '已取消点赞'))
+  const reactionOptions = (answer: typeof LoveAnswer | typeof LikeAnswer) => ({ preHandler: app.requireUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: envelopeOf(answer) } })
+  app.get<{ Querystring: { article_id: number } }>('/api_index/loveArticle', reactionOptions(LoveAnswer), reaction('love', '已收藏', '已取消收藏'))
+  app.get<{ Querystring: { article_id: number } }>('/api_index/likeArticle', reactionOptions(LikeAnswer), reaction('like', '点赞成功', '已取消点赞'))
 
   app.get<{ Querystring: { article_id: number; star: number } }>(
     '/api_index/starArticle',
-    { preHandler: app.requireUser, schema: { querystring: query({ article_id: id, star: { type: 'integer', minimum: 1, maximum: 5 } }, ['article_id', 'star']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: query({ article_id: id, star: { type: 'integer', minimum: 1, maximum: 5 } }, ['article_id', 'star']), response: envelopeOf(StarAnswer) } },
     async (request) => {
       if (!(await app.repos.content.article(request.query.article_id))) return fail(Code.refused, '文章不存在')
       const rated = await app.repos.content.rate(request.userId, request.query.article_id, request.query.star)
@@ -83,7 +84,7 @@ export default async function contentRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { page?: number } }>(
     '/api_index/collectionArticleList',
-    { preHandler: app.requireUser, schema: { querystring: query({ page }), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: query({ page }), response: envelopeOf(ArticlePage) } },
     async (request) => {
       const current = pageNumber(request.query.page)
       const { rows, total } = await app.repos.content.collectionPage(request.userId, current, ARTICLES_PER_PAGE)
@@ -93,7 +94,7 @@ export default async function contentRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { cate_id: number } }>(
     '/api_index/articleZhList',
-    { preHandler: app.optionalUser, schema: { querystring: query({ cate_id: id }, ['cate_id']), response: anyEnvelope } },
+    { preHandler: app.optionalUser, schema: { querystring: query({ cate_id: id }, ['cate_id']), response: envelopeOf(Type.Array(ArticleDetail)) } },
     async (request) => {
       const rows = await app.repos.content.events(request.query.cate_id)
       const reactions = await app.repos.content.reactionsOf(request.userId, rows.map((r) => r.id))
@@ -103,7 +104,7 @@ export default async function contentRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { page?: number; keyword?: string } }>(
     '/api_config/searchInfo',
-    { preHandler: app.optionalUser, schema: { querystring: query({ page, keyword }), response: anyEnvelope } },
+    { preHandler: app.optionalUser, schema: { querystring: query({ page, keyword }), response: envelopeOf(GoodsPage) } },
     async (request) => {
       const current = pageNumber(request.query.page)
       const words = (request.query.keyword ?? '').trim()

@@ -2,7 +2,8 @@ import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify'
 import type { CatalogueDevice } from '../db/devices-repository'
 import { firmwareFrames } from '../decode/firmware-frames'
 import { recordsOfUpload } from '../decode/uploaded-replies'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { CrcAnswer, FirmwareFrames, SyncAnswer } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
 import { MAX_UPLOAD_TEXT, payloadCheck, uploadTextLength } from '../../../protocol/index'
 
@@ -27,7 +28,7 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
           required: ['content'],
           properties: { start_date: {}, end_date: {}, device: {}, content: { type: 'array', maxItems: MAX_ENTRIES } },
         },
-        response: anyEnvelope,
+        response: envelopeOf(SyncAnswer),
       },
     },
     async (request, reply) => {
@@ -50,7 +51,7 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
 
   app.get<{ Querystring: { crc: string } }>(
     '/index/crc',
-    { schema: { querystring: { type: 'object', required: ['crc'], properties: { crc: { type: 'string', maxLength: 1024 } } }, response: anyEnvelope } },
+    { schema: { querystring: { type: 'object', required: ['crc'], properties: { crc: { type: 'string', maxLength: 1024 } } }, response: envelopeOf(CrcAnswer) } },
     async (request) => {
       const crc = payloadCheck(request.query.crc.trim())
       return crc ? ok({ crc }) : fail(Code.refused, '请输入正确的十六进制数据')
@@ -67,7 +68,7 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
           required: ['length'],
           properties: { length: { type: 'integer' }, prefix: { type: 'string', maxLength: 16, default: '010A08' }, device: { type: 'string', maxLength: 32 } },
         },
-        response: anyEnvelope,
+        response: envelopeOf(FirmwareFrames),
       },
     },
     async (request) => {

@@ -159,10 +159,19 @@ describe('records', () => {
     const newest = [...records].sort((a, b) => b.measuredAt.localeCompare(a.measuredAt))[0]
     expect(all[0].date).toBe(`${newest.measuredAt.slice(2, 4)}/${newest.measuredAt.slice(5, 7)}/${newest.measuredAt.slice(8, 10)} ${Number(newest.measuredAt.slice(11, 13))}:${newest.measuredAt.slice(14)}`)
     expect(all[0].content).toMatchObject({ hanshuilv: expect.stringMatching(/%$/), midu: expect.stringMatching(/g\/L$/), wendu: expect.stringMatching(/°$/), shidu: expect.stringMatching(/%$/) })
-    // a day that continues on the next page keeps its key there
-    const lastDayOfPage1 = dayKeys.at(-1) as string
-    const page2Days = Object.keys(pages[1].res)
-    if (page2Days[0].slice(7) === lastDayOfPage1.slice(7)) expect(page2Days[0]).toBe(lastDayOfPage1)
+  })
+
+  it('keeps the keys of a day and an hour that continue on the next page', async () => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const oneHour = records.slice(0, RECORDS_PER_PAGE + 5).map((r, i) => ({ ...r, measuredAt: `2026-12-17 09:${String(i).padStart(2, '0')}:00` }))
+    const hourReplies = Array.from({ length: Math.ceil(oneHour.length / 5) }, (_, p) => toHex(encodeRecordReply(p, oneHour.slice(p * 5, p * 5 + 5))))
+    await sync(app, token, hourReplies)
+    const [first, second] = [(await page(app, token, 1)).res as Groups, (await page(app, token, 2)).res as Groups]
+    expect([flat(first).length, flat(second).length]).toEqual([RECORDS_PER_PAGE, 5])
+    expect(Object.keys(second)).toEqual(Object.keys(first))
+    expect(Object.keys(Object.values(second)[0])).toEqual(Object.keys(Object.values(first)[0]))
+    expect(Object.keys(first)[0].slice(7)).toBe('2026-12-17')
   })
 
   it('deletes only the caller’s records: another user can neither read nor delete them', async () => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { CatalogueDevice } from '../db/devices-repository'
 import { dayGroups } from '../decode/day-groups'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, Type } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 
@@ -38,7 +39,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
     request.device = device
   }
   const userAndDevice = [app.requireUser, requireDevice]
-  const entry = (d: CatalogueDevice, language: string) => ({
+  const entry = (d: CatalogueDevice, language: string): CatalogueEntry => ({
     id: d.id,
     code: d.code,
     device_name: app.texts.translate(language, d.device_name),
@@ -54,21 +55,21 @@ export default async function deviceRoutes(app: FastifyInstance) {
     lineWidthX: 0,
     lineWidthY: 0,
   })
-  const linkRecord = (device: CatalogueDevice, link?: { device_mac: string; name: string }) => ({
+  const linkRecord = (device: CatalogueDevice, link?: { device_mac: string; name: string }): LinkRecord => ({
     device: device.code,
     device_mac: link?.device_mac ?? '',
     bluetooth_name: link?.name || device.bluetooth_name,
   })
 
-  app.get('/device_info/device', { schema: { response: anyEnvelope } }, async (request) =>
+  app.get('/device_info/device', { schema: { response: envelopeOf(Type.Array(CatalogueEntry)) } }, async (request) =>
     ok((await app.repos.devices.catalogue()).map((d) => entry(d, request.language))),
   )
 
-  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: anyEnvelope } }, async (request) =>
+  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) =>
     ok(entry(request.device as CatalogueDevice, request.language)),
   )
 
-  app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: anyEnvelope } }, async (request) => {
+  app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(LinkRecord) } }, async (request) => {
     const device = request.device as CatalogueDevice
     return ok(linkRecord(device, await app.repos.devices.link(request.userId, device.code)))
   })
@@ -84,7 +85,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
           required: ['mac'],
           properties: { name: { type: 'string', maxLength: 64 }, mac: testerIdentifier },
         },
-        response: anyEnvelope,
+        response: envelopeOf(LinkRecord),
       },
     },
     async (request) => {
@@ -96,7 +97,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { device: string; page?: number } }>(
     '/device_operate/deviceData',
-    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: anyEnvelope } },
+    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(DayGroups) } },
     async (request) => {
       const device = request.device as CatalogueDevice
       const rows = await app.repos.devices.recordsPage(request.userId, device.code, request.query.page ?? 1, RECORDS_PER_PAGE)
@@ -111,7 +112,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
       schema: {
         querystring: deviceQuery,
         body: { type: 'object', required: ['ids'], properties: { ids: { type: 'array', maxItems: 5000, items: { type: 'integer', minimum: 1 } } } },
-        response: anyEnvelope,
+        response: envelopeOf(RemovedRecords),
       },
     },
     async (request) => {

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { SystemConfig, TranslationEntry, Type } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { publicAddress } from '../public-address'
 import { AREA_CODES } from '../db/seed/config-seed'
 
 // Interface languages, countries, agreements, area codes and the translation tables.
 
 export default async function languageRoutes(app: FastifyInstance) {
-  app.get('/api_language/systemLanguage', { schema: { response: anyEnvelope } }, async (request) => {
+  app.get('/api_language/systemLanguage', { schema: { response: envelopeOf(SystemConfig) } }, async (request) => {
     const [languages, countries, agreements] = await Promise.all([
       app.repos.config.languages(),
       app.repos.config.countries(),
@@ -25,7 +26,7 @@ export default async function languageRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { type?: string } }>(
     '/api_language/configByLanguage',
-    { schema: { querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 16 } } }, response: anyEnvelope } },
+    { schema: { querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 16 } } }, response: envelopeOf(Type.Array(TranslationEntry)) } },
     async (request) => {
       const type = request.query.type ?? 'app'
       if (type !== 'app') return fail(Code.refused, '参数错误')

@@ -3,7 +3,8 @@ import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { UploadResult } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
 import { publicAddress } from '../public-address'
 import { UPLOADS_PREFIX } from '../static-files'
@@ -24,7 +25,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 } })
 
   // The part "file" holds the picture; the form field `filename` names a purpose, never a path.
-  app.post('/api_tool/uploadImg', { preValidation: app.requireUser, schema: { response: anyEnvelope } }, async (request, reply) => {
+  app.post('/api_tool/uploadImg', { preValidation: app.requireUser, schema: { response: envelopeOf(UploadResult) } }, async (request, reply) => {
     if (!request.isMultipart()) return fail(Code.refused, '请选择图片')
     const limited = await admitUpload(app, request, reply, 'picture')
     if (limited) return fail(Code.refused, limited)

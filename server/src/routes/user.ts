@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { userRecord } from '../accounts/user-record'
-import { anyEnvelope, Code, fail, ok } from '../envelope'
+import { NoPayload, UserInformation } from '../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../envelope'
 import { UPLOADS_PREFIX } from '../static-files'
 
 // The signed-in user's own record and profile.
 
 export default async function userRoutes(app: FastifyInstance) {
-  app.get('/api_user/userInfo', { preValidation: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
+  app.get('/api_user/userInfo', { preValidation: app.requireUser, schema: { response: envelopeOf(UserInformation) } }, async (request) => {
     const user = await app.repos.users.byId(request.userId)
     if (!user) return fail(Code.refused, '账号不存在')
     return ok({ user: userRecord(user, app.settings), changeCountry: true })
@@ -18,7 +19,7 @@ export default async function userRoutes(app: FastifyInstance) {
       preValidation: app.requireUser,
       schema: {
         body: { type: 'object', properties: { headimg: { type: 'string', maxLength: 512 }, nickname: { type: 'string', maxLength: 256 } } },
-        response: anyEnvelope,
+        response: envelopeOf(NoPayload),
       },
     },
     async (request) => {

@@ -1,6 +1,7 @@
+import type { AddressRecord } from '../../../contract/index'
 import type { AddressRow } from '../db/addresses-repository'
 
-export function addressRecord(a: AddressRow) {
+export function addressRecord(a: AddressRow): AddressRecord {
   return {
     id: a.id,
     name: a.name,

@@ -1,3 +1,4 @@
+import type { GoodsCard, GoodsDetail, GoodsItem } from '../../../contract/index'
 import { parseJson, pickText, textOf, type StoredText } from '../content/local-text'
 import type { GoodsItemRow, GoodsRow } from '../db/goods-repository'
 import { publicAddress } from '../public-address'
@@ -27,7 +28,7 @@ export function specTexts(g: GoodsRow, item: GoodsItemRow, languages: readonly s
 const available = (item: GoodsItemRow) => item.stock_total - item.stock_sales
 export { available as availableOf }
 
-export function goodsItemView(g: GoodsRow, item: GoodsItemRow, language: string) {
+export function goodsItemView(g: GoodsRow, item: GoodsItemRow, language: string): GoodsItem {
   return {
     id: item.id,
     goods_id: g.id,
@@ -41,7 +42,7 @@ export function goodsItemView(g: GoodsRow, item: GoodsItemRow, language: string)
 }
 
 /** A goods list entry; `items` are the goods' variants, the first being the default one. */
-export function goodsCard(g: GoodsRow, items: GoodsItemRow[], language: string, settings: Settings) {
+export function goodsCard(g: GoodsRow, items: GoodsItemRow[], language: string, settings: Settings): GoodsCard {
   const first = items[0]
   return {
     id: g.id,
@@ -54,7 +55,7 @@ export function goodsCard(g: GoodsRow, items: GoodsItemRow[], language: string, 
   }
 }
 
-export function goodsDetail(g: GoodsRow, items: GoodsItemRow[], language: string, settings: Settings) {
+export function goodsDetail(g: GoodsRow, items: GoodsItemRow[], language: string, settings: Settings): GoodsDetail {
   const groups = specGroupsOf(g)
   return {
     ...goodsCard(g, items, language, settings),

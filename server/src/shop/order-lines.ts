@@ -31,8 +31,6 @@ export function parseOrderLine(text: string): { code: string; spec: string; quan
 export async function priceLines(app: FastifyInstance, texts: string[]): Promise<Pricing> {
   if (texts.length === 0) return { refusal: '请选择商品' }
   if (texts.length > MAX_LINES) return { refusal: '一次最多结算50种商品' }
-  // Units held by orders nobody paid in time go back to stock before it is counted.
-  await app.repos.orders.expireUnpaid(undefined, new Date().toISOString())
   const byItem = new Map<number, PricedLine>()
   for (const text of texts) {
     const parsed = parseOrderLine(text)

@@ -1,3 +1,4 @@
+import type { OrderDetail, OrderGoodsRow, OrderSummary } from '../../../contract/index'
 import { parseJson, pickText, type StoredText } from '../content/local-text'
 import type { OrderLineRow, OrderRow } from '../db/orders-repository'
 import { OrderStatus } from '../order-config'
@@ -29,7 +30,7 @@ interface ViewContext {
   texts: Texts
 }
 
-export function orderGoodsRow(line: OrderLineRow, c: ViewContext) {
+export function orderGoodsRow(line: OrderLineRow, c: ViewContext): OrderGoodsRow {
   return {
     goods_id: line.goods_id,
     goods_cover: publicAddress(c.settings, line.goods_cover),
@@ -44,7 +45,7 @@ export function orderGoodsRow(line: OrderLineRow, c: ViewContext) {
 
 const payState = (order: OrderRow, c: ViewContext) => ({ title: c.texts.translate(c.language, STATUS_TITLES[order.status] ?? '') })
 
-export function orderSummary(order: OrderRow, lines: OrderLineRow[], c: ViewContext) {
+export function orderSummary(order: OrderRow, lines: OrderLineRow[], c: ViewContext): OrderSummary {
   return {
     order_no: order.order_no,
     status: order.status,
@@ -55,7 +56,7 @@ export function orderSummary(order: OrderRow, lines: OrderLineRow[], c: ViewCont
   }
 }
 
-export function orderDetail(order: OrderRow, lines: OrderLineRow[], c: ViewContext) {
+export function orderDetail(order: OrderRow, lines: OrderLineRow[], c: ViewContext): OrderDetail {
   const t = (source: string) => c.texts.translate(c.language, source)
   const detail = {
     order_no: order.order_no,

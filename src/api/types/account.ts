@@ -1,13 +1,10 @@
-// Record forms of the account endpoints (only the members the app reads are required).
+// Record forms of the account endpoints. The answers are the contract's records; the app
+// keeps the user record in storage, where a record stored earlier may lack members.
+import type { SignInResult as SentSignIn, UploadResult, UserRecord as SentUserRecord } from '../../../contract/index'
 
-export interface UserRecord {
-  phone: string
-  headimg?: string
-  nickname?: string
-  /** When true, registration goes on to the profile screen. */
-  improve?: number | boolean
-  [member: string]: unknown
-}
+export type { UploadResult }
+
+export type UserRecord = Partial<SentUserRecord> & { phone: string; [member: string]: unknown }
 
 /** `res` of /api_user/userInfo. */
 export interface UserInformation {
@@ -17,11 +14,7 @@ export interface UserInformation {
 }
 
 /** `res` of sign-in and registration. */
-export interface SignInResult {
-  authorization: string
-  /** Registration only: the new user's record. */
-  info?: UserRecord
-}
+export type SignInResult = Omit<SentSignIn, 'info'> & { info?: UserRecord }
 
 export interface SignInParams {
   account: string
@@ -54,9 +47,4 @@ export interface RegisterByEmailParams {
 export interface ImproveProfileParams {
   headimg: string
   nickname: string
-}
-
-/** `res` of /api_tool/uploadImg. */
-export interface UploadResult {
-  path: string
 }

@@ -1,5 +1,5 @@
 import { agreements } from './agreements'
-import type { SeedContext } from './index'
+import type { SeedContext } from './seed-context'
 import { readTranslationFile, readUiTranslations, rowsOf, SERVER_TEXTS_FILE, translationProblems } from './translation-file'
 
 /** Area codes offered by the telephone registration, most used first. */

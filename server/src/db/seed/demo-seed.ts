@@ -3,7 +3,7 @@ import { createTester } from '../../../../sim/tester'
 import { hashPassword } from '../../accounts/passwords'
 import { normalizeEmail, normalizePhone } from '../../accounts/account-rules'
 import { storedRecord } from '../../decode/uploaded-replies'
-import type { SeedContext } from './index'
+import type { SeedContext } from './seed-context'
 
 /**
  * The demo account, only with the sandbox on and both demo settings given: bound to the

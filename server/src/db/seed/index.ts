@@ -1,21 +1,12 @@
-import type { FastifyBaseLogger } from 'fastify'
-import type { Kysely } from 'kysely'
-import type { Repositories } from '../repositories'
-import type { Db } from '../schema'
-import type { Settings } from '../../settings'
 import { seedConfig } from './config-seed'
+import { seedContent } from './content-seed'
 import { seedDemo } from './demo-seed'
 import { seedDevices } from './device-seed'
-import { seedContent } from './content-seed'
+import type { SeedContext } from './seed-context'
 import { seedStore } from './store-seed'
 import { seedStoreDemo } from './store-demo-seed'
 
-export interface SeedContext {
-  db: Kysely<Db>
-  repos: Repositories
-  settings: Settings
-  log: FastifyBaseLogger
-}
+export type { SeedContext }
 
 /**
  * Runs on every start after the migrations. Each seeder leaves rows it finds in place,

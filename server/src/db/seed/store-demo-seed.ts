@@ -1,7 +1,7 @@
 import { OrderStatus } from '../../order-config'
 import { deliveryFee } from '../../shop/order-lines'
 import { orderRecords } from '../../shop/new-order'
-import type { SeedContext } from './index'
+import type { SeedContext } from './seed-context'
 
 const DAY = 86_400_000
 

@@ -1,6 +1,6 @@
-import type { SeedContext } from './index'
-import { seedDocument } from './content-seed'
+import type { SeedContext } from './seed-context'
 import { picturePath } from './pictures/catalogue'
+import { json, seedDocument } from './seed-documents'
 import { ADDRESS_PARAMS } from './store/address-params'
 import { AGENTS } from './store/agents'
 import { STORE_CATEGORIES } from './store/categories'
@@ -9,8 +9,6 @@ import { SEED_GOODS } from './store/goods'
 import { REGIONS } from './store/regions'
 import { SHOP_LAYOUT } from './store/shop-layout'
 import type { SeedGoods } from './store/types'
-
-const json = (value: unknown) => JSON.stringify(value)
 
 function goodsRow(g: SeedGoods) {
   return {

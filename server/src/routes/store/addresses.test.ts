@@ -22,14 +22,14 @@ describe('domestic addresses', () => {
     expect((await a.get('/api_user/addressLst?page=1')).res.data).toHaveLength(2)
   })
 
-  it.each([
-    ['15412345678', false], ['19712345678', false], ['1391234567', false], ['139123456789', false], ['1391234567a', false],
-    ['19912345678', true], ['16612345678', true], ['14112345678', true],
-  ])('takes %s as a mobile number: %s', async (phone, accepted) => {
+  it.each(['15412345678', '19712345678', '1391234567', '139123456789', '1391234567a'])('refuses %s as a mobile number', async (phone) => {
     const { a } = await shopWithUsers()
-    const saved = await a.post('/api_user/saveAddress', { ...HOME_ADDRESS, phone })
-    expect(saved.code === 0).toBe(accepted)
-    if (!accepted) expect(saved.msg).toBe('手机号码格式不正确，请重新填写')
+    expect(await a.post('/api_user/saveAddress', { ...HOME_ADDRESS, phone })).toMatchObject({ code: 1, msg: '手机号码格式不正确，请重新填写' })
+  })
+
+  it.each(['19912345678', '16612345678', '14112345678'])('takes %s as a mobile number', async (phone) => {
+    const { a } = await shopWithUsers()
+    expect(await a.post('/api_user/saveAddress', { ...HOME_ADDRESS, phone })).toMatchObject({ code: 0 })
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { currentCountry } from '../../auth'
 import { parseJson } from '../../content/local-text'
 import { AddressNotFound } from '../../db/addresses-repository'
 import type { SeedRegion } from '../../db/seed/store/types'
-import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { AddressPage, AddressRecord, SavedAddress } from '../../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { checkDomestic, checkForeign, type ForeignParam } from '../../shop/address-rules'
 import { addressRecord } from '../../shop/address-views'
 import { pageOf } from '../../shop/paging'
@@ -13,7 +14,7 @@ const MAX_ADDRESSES = 50
 
 /** The signed-in user's shipping addresses. */
 export default async function addressRoutes(app: FastifyInstance) {
-  app.get<{ Querystring: { page?: number } }>('/api_user/addressLst', { preHandler: app.requireUser, schema: { querystring: object({ page }), response: anyEnvelope } }, async (request) => {
+  app.get<{ Querystring: { page?: number } }>('/api_user/addressLst', { preHandler: app.requireUser, schema: { querystring: object({ page }), response: envelopeOf(AddressPage) } }, async (request) => {
     const all = (await app.repos.addresses.list(request.userId)).map(addressRecord)
     const current = request.query.page ?? 1
     return ok(pageOf(all.slice((current - 1) * MAX_ADDRESSES, current * MAX_ADDRESSES), current, MAX_ADDRESSES, all.length))
@@ -21,7 +22,7 @@ export default async function addressRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { addressId: number } }>(
     '/api_user/addressDetail',
-    { preHandler: app.requireUser, schema: { querystring: object({ addressId: id }, ['addressId']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: object({ addressId: id }, ['addressId']), response: envelopeOf(AddressRecord) } },
     async (request) => {
       const address = await app.repos.addresses.byId(request.userId, request.query.addressId)
       return address ? ok(addressRecord(address)) : fail(Code.refused, '收货地址不存在')
@@ -42,7 +43,7 @@ export default async function addressRoutes(app: FastifyInstance) {
 
   app.post<{ Body: Record<string, unknown> & { id?: number | string | null } }>(
     '/api_user/saveAddress',
-    { preHandler: app.requireUser, schema: { body, response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { body, response: envelopeOf(SavedAddress) } },
     async (request) => {
       const form = request.body
       const editing = typeof form.id === 'number' ? form.id : undefined

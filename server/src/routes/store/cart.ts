@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { textOf } from '../../content/local-text'
-import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { CartList, NoPayload } from '../../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { publicAddress } from '../../public-address'
 import { findVariant, parseCartKey } from '../../shop/goods-lookup'
 import { availableOf, goodsItemView } from '../../shop/goods-views'
@@ -15,12 +16,11 @@ export default async function cartRoutes(app: FastifyInstance) {
   // Sets the entry's quantity: the goods detail adds an entry with it, the cart's number box changes it.
   app.get<{ Querystring: { item: string; num: number } }>(
     '/api_cart/new',
-    { preHandler: app.requireUser, schema: { querystring: object({ item: text(300), num: { type: 'integer' } }, ['item', 'num']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: object({ item: text(300), num: { type: 'integer' } }, ['item', 'num']), response: envelopeOf(NoPayload) } },
     async (request) => {
       const { item, num } = request.query
       if (num < 1 || num > MAX_QUANTITY) return fail(Code.refused, '商品数量无效')
       const key = parseCartKey(item)
-      await app.repos.orders.expireUnpaid(undefined, new Date().toISOString())
       const variant = key && (await findVariant(app, key.code, key.spec))
       if (!variant) return fail(Code.refused, '商品已变化，请重新选择')
       if (num > availableOf(variant.item)) return fail(Code.refused, '库存不足')
@@ -31,7 +31,7 @@ export default async function cartRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get('/api_cart/list', { preHandler: app.requireUser, schema: { response: anyEnvelope } }, async (request) => {
+  app.get('/api_cart/list', { preHandler: app.requireUser, schema: { response: envelopeOf(CartList) } }, async (request) => {
     const entries = await app.repos.cart.list(request.userId)
     const items = await app.repos.goods.itemsByIds(entries.map((e) => e.item_id))
     const goods = await app.repos.goods.goodsByIds([...new Set(items.map((i) => i.goods_id))])
@@ -60,7 +60,7 @@ export default async function cartRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { items: string[] } }>(
     '/api_cart/remove',
-    { preHandler: app.requireUser, schema: { body: object({ items: { type: 'array', maxItems: 200, items: text(300) } }, ['items']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { body: object({ items: { type: 'array', maxItems: 200, items: text(300) } }, ['items']), response: envelopeOf(NoPayload) } },
     async (request) => {
       const itemIds: number[] = []
       for (const text of request.body.items) {

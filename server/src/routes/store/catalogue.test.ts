@@ -37,12 +37,17 @@ describe('goods lists', () => {
     expect(prices).toEqual([...prices].sort((x, y) => x - y))
   })
 
-  it.each(['sale', 'new'])('orders the "%s" tab by its own key', async (sort) => {
-    const client = await shop()
-    const { res } = await client.get(`/api_goods/goodsList?page=1&cate=1&sort=${sort}`)
-    const cards = res.list.data as Array<{ stock_virtual: number; id: number }>
-    if (sort === 'sale') expect(cards.map((c) => c.stock_virtual)).toEqual(cards.map((c) => c.stock_virtual).sort((x, y) => y - x))
-    else expect(cards[0].id).toBe(4)
+  const tab = async (sort: string) => (await (await shop()).get(`/api_goods/goodsList?page=1&cate=1&sort=${sort}`)).res.list.data as Array<{ stock_virtual: number; id: number }>
+
+  it('orders the "sale" tab by units sold, most first', async () => {
+    const sold = (await tab('sale')).map((c) => c.stock_virtual)
+    expect(sold.length).toBeGreaterThan(1)
+    expect(new Set(sold).size).toBeGreaterThan(1)
+    expect(sold).toEqual([...sold].sort((x, y) => y - x))
+  })
+
+  it('orders the "new" tab by arrival, the newest goods first', async () => {
+    expect((await tab('new'))[0].id).toBe(4)
   })
 
   it('pages with last_page beside the list until the page equals it', async () => {

@@ -174,6 +174,35 @@ describe('cancellation and expiry', () => {
   })
 })
 
+describe('lapsed orders', () => {
+  // Each route that holds, reads or releases ordered units sees another user's lapsed order cancelled first.
+  it.each([
+    ['GET', '/api_cart/list', undefined],
+    ['GET', `/api_cart/new?item=${encodeURIComponent(COLOMBIA)}&num=1`, undefined],
+    ['POST', '/api_cart/remove', { items: [COLOMBIA] }],
+    ['POST', '/api_order/confirmOrder', { list: [line(COLOMBIA, 1)], address_id: 0, current: 1 }],
+    ['GET', '/api_user/orderLst?type=all&page=1', undefined],
+    ['GET', '/api_order/payStatus?orderNo=none', undefined],
+  ] as const)('are cancelled, their units given back, before %s %s', async (method, url, body) => {
+    const { a, b, app } = await shopWithUsers()
+    const lapsed = await order(a, [line(COLOMBIA, 2)], 0, 1)
+    await app.db.updateTable('orders').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('order_no', '=', lapsed).execute()
+    await (method === 'GET' ? b.get(url) : b.post(url, body ?? {}))
+    const stored = await app.db.selectFrom('orders').select('status').where('order_no', '=', lapsed).executeTakeFirstOrThrow()
+    expect(stored.status).toBe(OrderStatus.cancelled)
+    const item = await app.db.selectFrom('goods_items').select('stock_sales').where('goods_id', '=', 3).executeTakeFirstOrThrow()
+    expect(item.stock_sales).toBe(0)
+  })
+
+  it('are left alone while their time to pay runs', async () => {
+    const { a, b, app } = await shopWithUsers()
+    const waiting = await order(a, [line(COLOMBIA, 2)], 0, 1)
+    await b.get('/api_cart/list')
+    const stored = await app.db.selectFrom('orders').select('status').where('order_no', '=', waiting).executeTakeFirstOrThrow()
+    expect(stored.status).toBe(OrderStatus.awaitingPayment)
+  })
+})
+
 describe('order lists', () => {
   it('pages by 15, so a full page is followed by one more, which may be empty', async () => {
     // sixteen unpaid orders, over the default cap of unpaid orders per user

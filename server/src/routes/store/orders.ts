@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { textOf } from '../../content/local-text'
 import type { AddressRow } from '../../db/addresses-repository'
 import { StockShortage } from '../../db/orders-repository'
-import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { ConfirmAnswer, CreatedOrder, NoPayload, OrderDetail, OrderSummary, Type } from '../../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { mayOpenUnpaidOrder, unitsRefusal } from '../../limits/order-limits'
 import { OrderStatus, orderSettings } from '../../order-config'
 import { publicAddress } from '../../public-address'
@@ -39,7 +40,7 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { list: string[]; address_id?: number; current?: number } }>(
     '/api_order/confirmOrder',
-    { preHandler: app.requireUser, schema: { body: object({ list: lineList, address_id: idOrZero, current: idOrZero }, ['list']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { body: object({ list: lineList, address_id: idOrZero, current: idOrZero }, ['list']), response: envelopeOf(ConfirmAnswer) } },
     async (request) => {
       const { list, address_id = 0, current = 0 } = request.body
       const priced = await priceLines(app, list)
@@ -71,7 +72,7 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { cart: string[]; addressId?: number; remark?: string; current?: number } }>(
     '/api_order/createOrder',
-    { preHandler: app.requireUser, schema: { body: object({ cart: lineList, addressId: idOrZero, remark: text(200), current: idOrZero }, ['cart']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { body: object({ cart: lineList, addressId: idOrZero, remark: text(200), current: idOrZero }, ['cart']), response: envelopeOf(CreatedOrder) } },
     async (request) => {
       const { cart, addressId = 0, remark = '', current = 0 } = request.body
       const priced = await priceLines(app, cart)
@@ -97,9 +98,8 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { orderNo: string } }>(
     '/api_order/cancelOrder',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(NoPayload) } },
     async (request) => {
-      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
       const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
       const cancelled = await app.repos.orders.transition(order.id, orderSettings.cancel_state, OrderStatus.cancelled)
@@ -109,9 +109,8 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { type?: string; page?: number } }>(
     '/api_user/orderLst',
-    { preHandler: app.requireUser, schema: { querystring: object({ type: text(16), page }), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: object({ type: text(16), page }), response: envelopeOf(Type.Array(OrderSummary)) } },
     async (request) => {
-      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
       const type = request.query.type ?? 'all'
       if (!(type in TAB_STATUSES)) return fail(Code.refused, '参数错误')
       const orders = await app.repos.orders.page(request.userId, TAB_STATUSES[type], request.query.page ?? 1, ORDERS_PER_PAGE)
@@ -123,9 +122,8 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { orderNo: string } }>(
     '/api_user/orderDetail',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(OrderDetail) } },
     async (request) => {
-      await app.repos.orders.expireUnpaid(request.userId, new Date().toISOString())
       const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
       const lines = await app.repos.orders.lines([order.id])

@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { OrderRow } from '../../db/orders-repository'
 import { picturePath } from '../../db/seed/pictures/catalogue'
-import { anyEnvelope, Code, fail, ok } from '../../envelope'
+import { PayAnswer, PayInfo, PaymentConfirmed, PayStatus } from '../../../../contract/index'
+import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { OrderStatus } from '../../order-config'
 import { publicAddress } from '../../public-address'
 import { yuan } from '../../shop/money'
@@ -35,14 +36,11 @@ function sandboxParams(channel: string, order: OrderRow) {
 }
 
 export default async function paymentRoutes(app: FastifyInstance) {
-  const ownOrder = async (userId: number, number: string) => {
-    await app.repos.orders.expireUnpaid(userId, new Date().toISOString())
-    return app.repos.orders.byNo(userId, number)
-  }
+  const ownOrder = (userId: number, number: string) => app.repos.orders.byNo(userId, number)
 
   app.get<{ Querystring: { orderNo: string } }>(
     '/api_order/payOrderInfo',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(PayInfo) } },
     async (request) => {
       const order = await ownOrder(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
@@ -63,7 +61,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { type: number; pay: string; orderNo: string } }>(
     '/api_order/payOrder',
-    { preHandler: app.requireUser, schema: { body: object({ type: id, pay: text(16), orderNo }, ['type', 'pay', 'orderNo']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { body: object({ type: id, pay: text(16), orderNo }, ['type', 'pay', 'orderNo']), response: envelopeOf(PayAnswer) } },
     async (request) => {
       const { type, pay } = request.body
       const group = GROUPS.find((g) => g.type === type)
@@ -80,7 +78,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { orderNo: string } }>(
     '/api_order/payStatus',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: anyEnvelope } },
+    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(PayStatus) } },
     async (request) => {
       const order = await ownOrder(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
@@ -92,7 +90,7 @@ export default async function paymentRoutes(app: FastifyInstance) {
   if (app.settings.sandbox)
     app.post<{ Body: { orderNo: string } }>(
       '/sandbox/confirmPayment',
-      { preHandler: app.requireUser, schema: { body: object({ orderNo }, ['orderNo']), response: anyEnvelope } },
+      { preHandler: app.requireUser, schema: { body: object({ orderNo }, ['orderNo']), response: envelopeOf(PaymentConfirmed) } },
       async (request) => {
         const order = await ownOrder(request.userId, request.body.orderNo)
         if (!order) return fail(Code.refused, '订单不存在')

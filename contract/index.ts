@@ -1,0 +1,11 @@
+// The backend contract: the envelope, its codes and the record shapes app and backend share.
+export * from './envelope'
+export * from './schema'
+export * from './records/account'
+export * from './records/articles'
+export * from './records/device'
+export * from './records/address'
+export * from './records/cart'
+export * from './records/config'
+export * from './records/goods'
+export * from './records/orders'

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest'
+import { bearer, buildTestApp, signUpForTest } from '../test-helper'
+
+// What leaves the service is checked against the contract's schema of its route.
+
+describe('response schemas', () => {
+  it.each([
+    ['an identifier that is no number', { id: 'A-1' }],
+    ['a missing member', { phone: undefined }],
+    ['a member of the wrong type', { type: 'default' }],
+  ])('answers HTTP 500, never the record, when a stored address has %s', async (_case, broken) => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const stored = { id: 7, user_id: 1, name: '张三', phone: '13912345678', country: 'CN', province: '广东省', city: '广州市', area: '天河区', street: '', address: '天河路 1 号', postcode: '', type: 1, lat_lng: '', created_at: '' }
+    vi.spyOn(app.repos.addresses, 'byId').mockResolvedValue({ ...stored, ...broken } as never)
+    const answer = await app.inject({ method: 'GET', url: '/api_user/addressDetail?addressId=7', headers: bearer(token) })
+    expect(answer.statusCode).toBe(500)
+    expect(answer.json()).toEqual({ code: 500, msg: '服务器繁忙，请稍后再试', res: null })
+    expect(answer.body).not.toContain('13912345678')
+  })
+
+  it('passes the same record when it keeps to its schema', async () => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const stored = { id: 7, user_id: 1, name: '张三', phone: '13912345678', country: 'CN', province: '广东省', city: '广州市', area: '天河区', street: '', address: '天河路 1 号', postcode: '', type: 1, lat_lng: '', created_at: '' }
+    vi.spyOn(app.repos.addresses, 'byId').mockResolvedValue(stored)
+    const answer = await app.inject({ method: 'GET', url: '/api_user/addressDetail?addressId=7', headers: bearer(token) })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json().res).toMatchObject({ id: 7, phone: '13912345678', type: 1 })
+    expect(answer.json().res).not.toHaveProperty('user_id')
+  })
+})
+
+describe('requests refused by their schema', () => {
+  it.each([
+    ['zh-Hans', '参数错误'],
+    ['en', 'Invalid request'],
+    ['zh-Hant', '參數錯誤'],
+  ])('answer HTTP 400 with the envelope and a readable msg in %s', async (language, msg) => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const answer = await app.inject({ method: 'GET', url: '/api_user/addressDetail?addressId=none', headers: { ...bearer(token), 'language-code': language } })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({ code: 1, msg, res: null })
+  })
+})
