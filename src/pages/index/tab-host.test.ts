@@ -67,7 +67,8 @@ describe('the tab host', () => {
   it('with ?current=4 shows the member tab, home created but hidden, and loads config then user into the store', async () => {
     const { wrapper, user, sim } = openHost({ current: '4' })
     await vi.waitFor(() => expect(shown(wrapper, 'pages/user/user')).toBe(true))
-    expect(frame(wrapper, 'pages/index/index').exists()).toBe(true)
+    // both pages load their code lazily, so home's frame may arrive after the member tab shows
+    await vi.waitFor(() => expect(frame(wrapper, 'pages/index/index').exists()).toBe(true))
     expect(shown(wrapper, 'pages/index/index')).toBe(false)
     // the tab shows at once; the configuration and then the user arrive after it
     await vi.waitFor(() => expect(user.userInfo).toEqual(info))

@@ -3,8 +3,8 @@ import { endpoints, startAppUnderTest } from '@/app/app-under-test'
 import { countryList, currentCountryIndex, switchCountry } from './country-change'
 import { openServiceCell, SERVICE_CELLS, avatarOf, DEFAULT_AVATAR } from './member-centre'
 
-const cn = { country: 'CN', name: '中国', logo: '/cn.svg' }
-const us = { country: 'US', name: '美国', logo: '' }
+const cn = { country: 'CN', name: '中国', logo: '/cn.svg', open: true }
+const us = { country: 'US', name: '美国', logo: '', open: true }
 const usConfig = { code: 0, msg: '', project: { country: 'US', name: 'BREWLY美国' }, changeCountry: true, address: 2, store: { status: 1 } }
 
 describe('the current country', () => {
