@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Kysely, type QueryExecutorProvider } from 'kysely'
 import pg from 'pg'
 
 // The one place that knows which engine is underneath. SQLite (embedded, one connection,
@@ -16,7 +16,7 @@ export interface DatabaseTarget {
 
 export const isPostgresUrl = (url: string | undefined): url is string => !!url && /^postgres(ql)?:\/\//i.test(url)
 
-export function isPostgres<DB>(db: Kysely<DB>): boolean {
+export function isPostgres(db: QueryExecutorProvider): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter
 }
 
@@ -50,7 +50,7 @@ export function openDialect(target: DatabaseTarget) {
  * a transaction-scoped advisory lock on PostgreSQL. SQLite needs nothing: its single
  * connection runs one transaction at a time.
  */
-export async function serializeOn<DB>(trx: Kysely<DB>, key: string): Promise<void> {
+export async function serializeOn(trx: QueryExecutorProvider, key: string): Promise<void> {
   if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx)
 }
 

@@ -36,6 +36,16 @@ export async function copyOfTemplate(templateUrl: string): Promise<{ url: string
   }
 }
 
+/** A new empty database (nothing migrated); `drop` removes it. */
+export async function emptyDatabase(serverUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `brewly_e_${randomBytes(6).toString('hex')}`
+  await onServer(serverUrl, (c) => c.query(`create database ${name}`))
+  return {
+    url: withDatabase(serverUrl, name),
+    drop: () => onServer(serverUrl, (c) => c.query(`drop database if exists ${name} with (force)`)).then(() => undefined),
+  }
+}
+
 /** Creates the (empty) template database; the caller migrates and seeds it through the app. */
 export async function createTemplate(serverUrl: string): Promise<string> {
   await onServer(serverUrl, async (c) => {
