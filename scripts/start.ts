@@ -1,33 +1,15 @@
-import { resolve } from 'node:path'
 import { ensureBuild } from './ensure-build'
+import { applyDemoDefaults, printingSender } from './local-run'
 
 // `npm start`: the whole app on one machine. Builds the app when its sources are newer
-// than dist/, then serves app and API on one port with the demo settings below (each
-// can be overridden from the environment).
-const demo = {
-  BREWLY_SANDBOX: '1',
-  BREWLY_DEMO_ACCOUNT: 'demo@brewly.example',
-  BREWLY_DEMO_PASSWORD: 'brewly-demo',
-  BREWLY_DB: resolve('data', 'brewly.sqlite'),
-} as const
-for (const [name, value] of Object.entries(demo)) process.env[name] ??= value
-
+// than dist/, then serves app and API on one port with the demo settings of local-run.ts.
+applyDemoDefaults()
 ensureBuild()
 
 const { readSettings } = await import('../server/src/settings')
 const { buildApp } = await import('../server/src/app')
 const settings = readSettings()
-// Without a text-message or mail gateway, the codes of a local run are shown here.
-const app = await buildApp({
-  settings,
-  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
-  sender: (outbox) => ({
-    async send(message) {
-      await outbox.send(message)
-      console.log(`verification code for ${message.recipient}: ${message.code}`)
-    },
-  }),
-})
+const app = await buildApp({ settings, logger: { level: process.env.LOG_LEVEL ?? 'warn' }, sender: printingSender })
 await app.listen({ port: settings.port, host: settings.host })
 
 const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host
