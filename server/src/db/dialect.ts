@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Kysely, type QueryExecutorProvider } from 'kysely'
+import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Kysely, type QueryExecutorProvider, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
 
 // The one place that knows which engine is underneath. SQLite (embedded, one connection,
@@ -42,7 +42,33 @@ export function openDialect(target: DatabaseTarget) {
   const sqlite = new Database(file)
   sqlite.pragma('foreign_keys = ON')
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
-  return new SqliteDialect({ database: sqlite })
+  return new SqliteDialect({ database: preparingOnce(sqlite) })
+}
+
+const STATEMENTS_KEPT = 500
+
+/**
+ * The database as Kysely's SQLite driver sees it, keeping each statement it prepared:
+ * the driver prepares every query anew, which costs more than running it. SQLite
+ * prepares a kept statement again by itself when the schema changes.
+ */
+function preparingOnce(sqlite: Database.Database): SqliteDatabase {
+  const kept = new Map<string, Database.Statement>()
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+    prepare(text: string) {
+      let statement = kept.get(text)
+      if (!statement) {
+        statement = sqlite.prepare(text)
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value as string)
+        kept.set(text, statement)
+      }
+      return statement
+    },
+  }
 }
 
 /**
