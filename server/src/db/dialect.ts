@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Kysely, type QueryExecutorProvider, type SqliteDatabase } from 'kysely'
+import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Kysely, type PostgresPool, type PostgresPoolClient, type QueryExecutorProvider, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
 
 // The one place that knows which engine is underneath. SQLite (embedded, one connection,
@@ -36,13 +37,48 @@ const POOL_SIZE = Number(process.env.BREWLY_DB_POOL ?? 10)
 
 export function openDialect(target: DatabaseTarget) {
   if (isPostgresUrl(target.databaseUrl))
-    return new PostgresDialect({ pool: new pg.Pool({ connectionString: target.databaseUrl, max: POOL_SIZE, types: pgTypes }) })
+    return new PostgresDialect({ pool: preparingNamed(new pg.Pool({ connectionString: target.databaseUrl, max: POOL_SIZE, types: pgTypes })) })
   const file = target.databaseFile
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new Database(file)
   sqlite.pragma('foreign_keys = ON')
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   return new SqliteDialect({ database: preparingOnce(sqlite) })
+}
+
+/** The SQL of the queries compiled once (db/prepared.ts), each with the name of its server-side statement. */
+const namedStatements = new Map<string, string>()
+
+/** Has PostgreSQL keep this query's plan on each connection (a named statement), as SQLite keeps every statement. */
+export function keepStatement(text: string): void {
+  if (!namedStatements.has(text)) namedStatements.set(text, `brewly_${createHash('sha1').update(text).digest('hex').slice(0, 20)}`)
+}
+
+/**
+ * The pool as Kysely's PostgreSQL driver sees it: the queries named by keepStatement are
+ * sent as named statements, which each connection parses and plans once; every other
+ * query (of any text, such as `in` lists of any length) stays unnamed, so that the
+ * statements a connection keeps stay few.
+ */
+function preparingNamed(pool: pg.Pool): PostgresPool {
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>()
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => ({
+    query: ((textOrCursor: string | object, values?: unknown[]) => {
+      const name = typeof textOrCursor === 'string' ? namedStatements.get(textOrCursor) : undefined
+      if (name) return client.query({ name, text: textOrCursor as string, values })
+      return client.query(textOrCursor as never, values)
+    }) as unknown as PostgresPoolClient['query'],
+    release: (destroy?: boolean) => client.release(destroy),
+  })
+  return {
+    async connect() {
+      const client = await pool.connect()
+      let connection = wrapped.get(client)
+      if (!connection) wrapped.set(client, (connection = wrap(client)))
+      return connection
+    },
+    end: () => pool.end(),
+  }
 }
 
 const STATEMENTS_KEPT = 500

@@ -1,4 +1,5 @@
 import { CompiledQuery, type Compilable, type QueryResult } from 'kysely'
+import { keepStatement } from './dialect'
 
 // The queries that run on nearly every request are built and compiled to SQL once; a call
 // only binds its values. (Kysely otherwise builds and compiles a query's tree on every
@@ -16,6 +17,7 @@ export function prepared<Args extends unknown[], Row>(
   build: (...stand: Args) => Compilable<Row>): (...args: Args) => Promise<Row[]> {
   const stand = Array.from({ length: arity }, (_, i) => slot(i)) as Args
   const compiled = build(...stand).compile()
+  keepStatement(compiled.sql)
   const sources = compiled.parameters.map((p) => (typeof p === 'string' ? stand.indexOf(p) : -1))
   if (new Set(sources.filter((s) => s >= 0)).size !== arity) throw new Error(`prepared query does not bind each of its ${arity} values once: ${compiled.sql}`)
   return async (...args) => {
