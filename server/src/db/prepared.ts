@@ -1,5 +1,5 @@
 import { CompiledQuery, type Compilable, type QueryResult } from 'kysely'
-import { keepStatement } from './dialect'
+import { keepStatement } from './postgres-pool'
 
 // The queries that run on nearly every request are built and compiled to SQL once; a call
 // only binds its values. (Kysely otherwise builds and compiles a query's tree on every
