@@ -3,7 +3,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { encodeEndOfData, encodeRecordReply, toHex } from '../../protocol/index'
 import { seedRecords } from '../../sim/seed-records'
 import { buildApp } from './app'
-import { emptyDatabase, testDatabaseUrl } from './db/test-databases'
+import { copyOfTemplate, emptyDatabase, testDatabaseUrl } from './db/test-databases'
 import { clientOf, COLOMBIA } from './routes/store/test-kit'
 import { readSettings } from './settings'
 import { bearer, buildTestApps, lastCodeSentTo, signUpForTest } from './test-helper'
@@ -78,8 +78,11 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect(await one.db.selectFrom('device_records').select('record_key').execute()).toHaveLength(48)
   })
 
-  it('migrates and seeds an empty database once when three instances start at the same moment', async () => {
-    const database = await emptyDatabase(testDatabaseUrl() as string)
+  it.each([
+    ['an empty database, which they migrate once', emptyDatabase],
+    ['a migrated one (a restart of every instance), which they seed one after the other', copyOfTemplate],
+  ])('starts three instances at the same moment over %s', async (_name, create) => {
+    const database = await create(testDatabaseUrl() as string)
     onTestFinished(() => database.drop())
     const settings = { ...readSettings({}), databaseUrl: database.url }
     const apps = await Promise.all([1, 2, 3].map(() => buildApp({ logger: false, settings })))
