@@ -16,7 +16,8 @@ const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host
 console.log(`BREWLY豆研坊 is running at http://${shown}:${settings.port}/?ble=sim  (simulated tester)`)
 if (settings.demoAccount && settings.demoPassword)
   console.log(`Demo account: ${settings.demoAccount}  password: ${settings.demoPassword}`)
-console.log(`Database: ${settings.databaseFile}  (verification codes are printed here and kept in the outbox table)`)
+const database = settings.databaseUrl ? `PostgreSQL at ${new URL(settings.databaseUrl).host}` : settings.databaseFile
+console.log(`Database: ${database}  (verification codes are printed here and kept in the outbox table)`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
