@@ -1,4 +1,4 @@
-// The part of autocannon's API the load benchmark uses (the package ships no types).
+// The part of autocannon's API the load benchmarks use (the package ships no types).
 declare module 'autocannon' {
   interface Options {
     url: string
@@ -6,6 +6,10 @@ declare module 'autocannon' {
     duration?: number
     amount?: number
     headers?: Record<string, string>
+    method?: 'GET' | 'POST'
+    body?: string
+    /** Worker threads that share the connections (the client's own load spread over cores). */
+    workers?: number
   }
   interface Histogram {
     average: number

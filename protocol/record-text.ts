@@ -18,10 +18,9 @@ export function recordContent(r: MeasurementRecord) {
 
 /** The measurement time as shown on a record card: "22/02/08 9:15:12". */
 export function recordDateText(r: MeasurementRecord): string {
-  const [date, time] = r.measuredAt.split(' ')
-  const [y, m, d] = date.split('-')
-  const [h, mi, s] = time.split(':')
-  return `${y.slice(2)}/${m}/${d} ${Number(h)}:${mi}:${s}`
+  // measuredAt is "YYYY-MM-DD HH:mm:ss"; slices cost less than splitting (the backend formats a page per request).
+  const at = r.measuredAt
+  return `${at.slice(2, 4)}/${at.slice(5, 7)}/${at.slice(8, 10)} ${Number(at.slice(11, 13))}:${at.slice(14, 16)}:${at.slice(17, 19)}`
 }
 
 /** One key per distinct measurement, so storing the same upload twice keeps each record once. */

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import './fastify-types'
 import { installAuth } from './auth'
 import { outboxSender, type CodeSender } from './accounts/code-sender'
-import { migrateToLatest, openDatabase } from './db/database'
+import { openDatabase, prepareDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
 import { fail } from './envelope'
@@ -14,7 +14,7 @@ import { serveFiles } from './static-files'
 import { loadTexts } from './texts'
 
 export interface AppOptions {
-  /** The SQLite file; ":memory:" for a throw-away database. Overrides `settings.databaseFile`. */
+  /** The SQLite file; ":memory:" for a throw-away database. Overrides `settings.databaseFile` and `settings.databaseUrl`. */
   databaseFile?: string
   logger?: FastifyServerOptions['logger']
   /** Settings over those read from the environment. */
@@ -28,7 +28,7 @@ const BODY_LIMIT = 2 * 1024 * 1024
 /** Builds the service: database, seed, plugins and routes. It does not listen. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings }
-  if (options.databaseFile) settings.databaseFile = options.databaseFile
+  if (options.databaseFile) Object.assign(settings, { databaseFile: options.databaseFile, databaseUrl: undefined })
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -41,11 +41,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.server.maxConnections = settings.maxConnections
 
-  const db = openDatabase(settings.databaseFile)
+  const db = openDatabase(settings)
   app.addHook('onClose', async () => db.destroy())
-  await migrateToLatest(db)
   const repos = createRepositories(db)
-  await runSeeds({ db, repos, settings, log: app.log })
+  await prepareDatabase(db, () => runSeeds({ db, repos, settings, log: app.log }))
 
   app.decorate('db', db)
   app.decorate('repos', repos)

@@ -44,6 +44,16 @@ describe('settings', () => {
     expect(readSettings({ BREWLY_SANDBOX: value }).sandbox).toBe(false)
   })
 
+  it('keeps the data in SQLite without DATABASE_URL and in PostgreSQL with a postgres:// one', () => {
+    expect(readSettings({}).databaseUrl).toBeUndefined()
+    expect(readSettings({ DATABASE_URL: 'postgres://u:p@db.internal:5432/brewly' }).databaseUrl).toBe('postgres://u:p@db.internal:5432/brewly')
+    expect(readSettings({ DATABASE_URL: 'postgresql://db/brewly' }).databaseUrl).toBe('postgresql://db/brewly')
+  })
+
+  it.each(['mysql://db/brewly', 'brewly.sqlite'])('refuses DATABASE_URL=%j, which is no PostgreSQL address', (value) => {
+    expect(() => readSettings({ DATABASE_URL: value })).toThrow(/DATABASE_URL/)
+  })
+
   it('refuses a port that is not one', () => {
     expect(() => readSettings({ PORT: 'eighty' })).toThrow(/PORT/)
   })

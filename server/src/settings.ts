@@ -1,11 +1,14 @@
 import { resolve } from 'node:path'
 import { readLimitSettings, type LimitSettings } from './limits/limit-settings'
+import { isPostgresUrl } from './db/dialect'
 
 /** Everything the service reads from its environment, with defaults that make a local run work. */
 export interface Settings extends LimitSettings {
   port: number
   host: string
-  /** The SQLite file; ":memory:" for a throw-away database. */
+  /** A postgres:// address: the service then keeps its data in PostgreSQL (several instances may share it). */
+  databaseUrl: string | undefined
+  /** The SQLite file, used without `databaseUrl`; ":memory:" for a throw-away database. */
   databaseFile: string
   /** The address the app reaches this service at; pictures and agreement pages are given under it. */
   publicUrl: string
@@ -33,10 +36,13 @@ export function readSettings(env: Env = process.env): Settings {
   const port = Number(nonEmpty(env.PORT) ?? 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
   const dataDir = resolve(nonEmpty(env.BREWLY_DATA_DIR) ?? 'data')
+  const databaseUrl = nonEmpty(env.DATABASE_URL)
+  if (databaseUrl && !isPostgresUrl(databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address')
   return {
     ...readLimitSettings(env),
     port,
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    databaseUrl,
     databaseFile: nonEmpty(env.BREWLY_DB) ?? resolve(dataDir, 'brewly.sqlite'),
     publicUrl: (nonEmpty(env.BREWLY_PUBLIC_URL) ?? `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
     sandbox: nonEmpty(env.BREWLY_SANDBOX) === '1',

@@ -4,26 +4,32 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { onTestFinished } from 'vitest'
 import { buildApp } from './app'
+import { copyOfTemplate, testDatabaseUrl } from './db/test-databases'
 import { readSettings, type Settings } from './settings'
 
-/** The real service on a fresh in-memory database, closed when the test ends. */
-export async function buildTestApp(settings: Partial<Settings> = {}): Promise<FastifyInstance> {
+/**
+ * The real service on a fresh database, closed when the test ends: in memory, or in the
+ * PostgreSQL pass a copy of the migrated template. With `instances`, that many services
+ * over the one database, as a deployment behind one address runs them.
+ */
+export async function buildTestApps(instances: number, settings: Partial<Settings> = {}): Promise<FastifyInstance[]> {
   const uploadDir = mkdtempSync(join(tmpdir(), 'brewly-uploads-'))
-  const app = await buildApp({
-    databaseFile: ':memory:',
-    logger: false,
-    settings: {
-      ...readSettings({}),
-      publicUrl: 'http://127.0.0.1:8080',
-      uploadDir,
-      appDir: join(uploadDir, 'no-app'),
-      ...settings,
-    },
-  })
+  const templateUrl = testDatabaseUrl()
+  const database = templateUrl ? await copyOfTemplate(templateUrl) : undefined
+  if (!database && instances > 1) throw new Error('several instances need the PostgreSQL pass (BREWLY_TEST_DATABASE_URL)')
+  const apps: FastifyInstance[] = []
   onTestFinished(async () => {
-    await app.close()
+    await Promise.all(apps.map((app) => app.close()))
+    await database?.drop()
     rmSync(uploadDir, { recursive: true, force: true })
   })
+  const all = { ...readSettings({}), publicUrl: 'http://127.0.0.1:8080', uploadDir, appDir: join(uploadDir, 'no-app'), databaseUrl: database?.url, ...settings }
+  for (let i = 0; i < instances; i++) apps.push(await buildApp({ databaseFile: database ? undefined : ':memory:', logger: false, settings: all }))
+  return apps
+}
+
+export async function buildTestApp(settings: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const [app] = await buildTestApps(1, settings)
   return app
 }
 

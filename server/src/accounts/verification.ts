@@ -19,18 +19,20 @@ export async function sendCode(
   recipient: string,
   message: Omit<CodeMessage, 'code' | 'body' | 'purpose'> & { areaCode?: string },
 ): Promise<Outcome> {
-  const previous = await app.repos.codes.latest(purpose, recipient)
-  if (previous && Date.now() - Date.parse(previous.sent_at) < RESEND_INTERVAL_MS) return { ok: false, msg: '发送过于频繁，请稍后再试' }
   const code = newCode()
   const now = Date.now()
-  await app.repos.codes.replace({
-    purpose,
-    recipient,
-    area_code: message.areaCode ?? null,
-    code_hash: codeDigest(recipient, code),
-    sent_at: new Date(now).toISOString(),
-    expires_at: new Date(now + CODE_LIFETIME_MS).toISOString(),
-  })
+  const stored = await app.repos.codes.replace(
+    {
+      purpose,
+      recipient,
+      area_code: message.areaCode ?? null,
+      code_hash: codeDigest(recipient, code),
+      sent_at: new Date(now).toISOString(),
+      expires_at: new Date(now + CODE_LIFETIME_MS).toISOString(),
+    },
+    new Date(now - RESEND_INTERVAL_MS).toISOString(),
+  )
+  if (!stored) return { ok: false, msg: '发送过于频繁，请稍后再试' }
   const body = `BREWLY verification code: ${code} (valid for 10 minutes)`
   try {
     await app.sender.send({ channel: message.channel, recipient: message.recipient, purpose, code, body })
@@ -51,11 +53,9 @@ export async function useCode(
   const stored = await app.repos.codes.latest(purpose, recipient)
   if (!stored || stored.consumed === 1) return { ok: false, msg: '请先获取验证码' }
   if (Date.parse(stored.expires_at) <= Date.now()) return { ok: false, msg: '验证码已过期，请重新获取' }
-  if (stored.attempts >= MAX_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' }
-  if (codeDigest(recipient, code.trim()) !== stored.code_hash) {
-    await app.repos.codes.countAttempt(stored.id)
-    return { ok: false, msg: '验证码错误' }
-  }
+  // The try is counted before the code is compared, so parallel guesses share the limit.
+  if (!(await app.repos.codes.claimAttempt(stored.id, MAX_ATTEMPTS))) return { ok: false, msg: '验证码错误次数过多，请重新获取' }
+  if (codeDigest(recipient, code.trim()) !== stored.code_hash) return { ok: false, msg: '验证码错误' }
   if (!(await app.repos.codes.consume(stored.id))) return { ok: false, msg: '请先获取验证码' }
   return { ok: true, areaCode: stored.area_code }
 }

@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable } from 'kysely'
+import { serializeOn } from './dialect'
 import type { Db } from './schema'
 import type { AddressesTable } from './tables/store-tables'
 
@@ -19,6 +20,8 @@ export const addressesRepository = (db: Kysely<Db>) => ({
   /** Adds (without id) or changes (with the id of one of the user's addresses) an address; undefined when the id is not the user's. */
   save: (userId: number, id: number | undefined, fields: AddressFields) =>
     db.transaction().execute(async (trx) => {
+      // One save per user at a time: two new defaults saved at once leave one default.
+      await serializeOn(trx, `addresses:${userId}`)
       if (fields.type === 1) await trx.updateTable('addresses').set({ type: 0 }).where('user_id', '=', userId).execute()
       if (id === undefined) {
         const row = await trx.insertInto('addresses').values({ ...fields, user_id: userId, created_at: new Date().toISOString() }).returning('id').executeTakeFirstOrThrow()

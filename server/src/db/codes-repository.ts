@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable } from 'kysely'
+import { serializeOn } from './dialect'
 import type { Db } from './schema'
 import type { OutboxTable, VerificationCodesTable } from './tables/account-tables'
 
@@ -17,9 +18,22 @@ export const codesRepository = (db: Kysely<Db>) => ({
       .orderBy('id', 'desc')
       .executeTakeFirst(),
 
-  /** Stores a new code and retires every earlier one for the same purpose and recipient. */
-  async replace(code: Omit<Insertable<VerificationCodesTable>, 'attempts' | 'consumed'>): Promise<void> {
-    await db.transaction().execute(async (trx) => {
+  /**
+   * Stores a new code and retires every earlier one for the same purpose and recipient,
+   * unless one was sent after `notBefore` (then false, nothing stored). Sends to one
+   * recipient are serialised, so two instances asked at once store one code.
+   */
+  replace: (code: Omit<Insertable<VerificationCodesTable>, 'attempts' | 'consumed'>, notBefore = '') =>
+    db.transaction().execute(async (trx) => {
+      await serializeOn(trx, `code:${code.purpose}:${code.recipient}`)
+      const recent = await trx
+        .selectFrom('verification_codes')
+        .select('id')
+        .where('purpose', '=', code.purpose)
+        .where('recipient', '=', code.recipient)
+        .where('sent_at', '>', notBefore)
+        .executeTakeFirst()
+      if (recent) return false
       await trx
         .updateTable('verification_codes')
         .set({ consumed: 1 })
@@ -27,11 +41,19 @@ export const codesRepository = (db: Kysely<Db>) => ({
         .where('recipient', '=', code.recipient)
         .execute()
       await trx.insertInto('verification_codes').values({ ...code, attempts: 0, consumed: 0 }).execute()
-    })
-  },
+      return true
+    }),
 
-  async countAttempt(id: number): Promise<void> {
-    await db.updateTable('verification_codes').set((eb) => ({ attempts: eb('attempts', '+', 1) })).where('id', '=', id).execute()
+  /** Counts one try of an unused code; false when its `max` tries are spent (one update, so parallel tries cannot overrun it). */
+  async claimAttempt(id: number, max: number): Promise<boolean> {
+    const result = await db
+      .updateTable('verification_codes')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', id)
+      .where('consumed', '=', 0)
+      .where('attempts', '<', max)
+      .executeTakeFirst()
+    return result.numUpdatedRows > 0n
   },
 
   /** Marks the code used; false when another request used it first. */

@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely'
+import { serializeOn } from './dialect'
 import type { Db } from './schema'
 import type { ArticlesTable } from './tables/content-tables'
 import { containsKeyword } from './text-search'
@@ -71,6 +72,8 @@ export const contentRepository = (db: Kysely<Db>) => ({
   /** A first tap adds the reaction, a second withdraws it; the counter follows in the same transaction. */
   toggleReaction: (userId: number, articleId: number, kind: ReactionKind) =>
     db.transaction().execute(async (trx) => {
+      // Two taps at once on two instances would both find nothing to withdraw and insert twice.
+      await serializeOn(trx, `reaction:${userId}:${articleId}:${kind}`)
       const counter = kind === 'love' ? 'love_count' : 'like_count'
       const removed = await trx.deleteFrom('article_reactions').where('user_id', '=', userId).where('article_id', '=', articleId).where('kind', '=', kind).executeTakeFirst()
       const on = Number(removed.numDeletedRows) === 0

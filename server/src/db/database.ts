@@ -1,8 +1,8 @@
-import { mkdirSync, readdirSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import Database from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect, type Migration, type MigrationProvider } from 'kysely'
+import { Kysely, Migrator, type Migration, type MigrationProvider } from 'kysely'
+import { exclusively, openDialect, type DatabaseTarget } from './dialect'
 import type { Db } from './schema'
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
@@ -21,13 +21,21 @@ export const migrationFolder: MigrationProvider = {
   },
 }
 
-/** Opens the SQLite database (":memory:" for a throw-away one); the caller migrates it. */
-export function openDatabase(file: string): Kysely<Db> {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
-  const sqlite = new Database(file)
-  sqlite.pragma('foreign_keys = ON')
-  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
-  return new Kysely<Db>({ dialect: new SqliteDialect({ database: sqlite }) })
+/** Opens the PostgreSQL database of `databaseUrl`, else the SQLite file; the caller migrates it. */
+export function openDatabase(target: DatabaseTarget): Kysely<Db> {
+  return new Kysely<Db>({ dialect: openDialect(target) })
+}
+
+/**
+ * Migrates and seeds with one instance at a time: instances started together over one
+ * empty database migrate it once, and the second seeds after the first has finished
+ * (finding every reference row in place).
+ */
+export async function prepareDatabase(db: Kysely<Db>, seed: () => Promise<void>): Promise<void> {
+  await exclusively(db, 'brewly:migrate-and-seed', async () => {
+    await migrateToLatest(db)
+    await seed()
+  })
 }
 
 export async function migrateToLatest(db: Kysely<Db>): Promise<void> {

@@ -1,85 +1,96 @@
 import type { Insertable, Kysely, Selectable } from 'kysely'
+import { prepared } from './prepared'
 import type { Db } from './schema'
 import type { DeviceRecordsTable, DevicesTable } from './tables/device-tables'
 
 export type CatalogueDevice = Selectable<DevicesTable>
-export type StoredRecord = Selectable<DeviceRecordsTable>
+/** What a page of records shows: the measurement, without the keys it is stored under. */
+export type StoredRecord = Pick<
+  Selectable<DeviceRecordsTable>,
+  'id' | 'measured_at' | 'moisture_x100' | 'density' | 'temperature_x10' | 'roast_degree_x10' | 'humidity_x10' | 'sample_kind'
+>
+const PAGE_COLUMNS = ['id', 'measured_at', 'moisture_x100', 'density', 'temperature_x10', 'roast_degree_x10', 'humidity_x10', 'sample_kind'] as const
 export type NewRecord = Omit<Insertable<DeviceRecordsTable>, 'user_id' | 'device' | 'created_at'>
 
 /** The catalogue, the links to testers, the measurements and the firmware images. */
-export const devicesRepository = (db: Kysely<Db>) => ({
-  catalogue: () => db.selectFrom('devices').selectAll().where('deleted', '=', 0).orderBy('sort').orderBy('id').execute(),
-  byCode: (code: string) => db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0).executeTakeFirst(),
-
-  link: (userId: number, device: string) =>
-    db.selectFrom('device_links').selectAll().where('user_id', '=', userId).where('device', '=', device).executeTakeFirst(),
-
-  async renewLink(userId: number, device: string, mac: string, name: string) {
-    const updated_at = new Date().toISOString()
-    return db
-      .insertInto('device_links')
-      .values({ user_id: userId, device, device_mac: mac, name, updated_at })
-      .onConflict((oc) => oc.columns(['user_id', 'device']).doUpdateSet({ device_mac: mac, name, updated_at }))
-      .returningAll()
-      .executeTakeFirstOrThrow()
-  },
-
-  /** Stores the records not stored yet; answers how many were new. */
-  async addRecords(userId: number, device: string, records: NewRecord[]): Promise<number> {
-    const created_at = new Date().toISOString()
-    let added = 0
-    await db.transaction().execute(async (trx) => {
-      for (let i = 0; i < records.length; i += 100) {
-        const rows = records.slice(i, i + 100).map((r) => ({ ...r, user_id: userId, device, created_at }))
-        const inserted = await trx
-          .insertInto('device_records')
-          .values(rows)
-          .onConflict((oc) => oc.columns(['user_id', 'device', 'record_key']).doNothing())
-          .returning('id')
-          .execute()
-        added += inserted.length
-      }
-    })
-    return added
-  },
-
-  /** One page of the user's records of a device, newest first. */
-  recordsPage: (userId: number, device: string, page: number, size: number) =>
+export const devicesRepository = (db: Kysely<Db>) => {
+  // Asked on every device request, and the page of records on every history screen.
+  const deviceByCode = prepared(db, 1, (code: string) => db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0))
+  const page = prepared(db, 4, (userId: number, device: string, limit: number, offset: number) =>
     db
       .selectFrom('device_records')
-      .selectAll()
+      .select(PAGE_COLUMNS)
       .where('user_id', '=', userId)
       .where('device', '=', device)
       .orderBy('measured_at', 'desc')
       .orderBy('id', 'desc')
-      .limit(size)
-      .offset((page - 1) * size)
-      .execute(),
+      .limit(limit)
+      .offset(offset),
+  )
+  return {
+    catalogue: () => db.selectFrom('devices').selectAll().where('deleted', '=', 0).orderBy('sort').orderBy('id').execute(),
+    byCode: async (code: string): Promise<CatalogueDevice | undefined> => (await deviceByCode(code))[0],
 
-  /** Deletes those of `ids` that are the user's records of the device; answers how many went. */
-  async removeRecords(userId: number, device: string, ids: number[]): Promise<number> {
-    if (ids.length === 0) return 0
-    const result = await db
-      .deleteFrom('device_records')
-      .where('user_id', '=', userId)
-      .where('device', '=', device)
-      .where('id', 'in', ids)
-      .executeTakeFirst()
-    return Number(result.numDeletedRows)
-  },
+    link: (userId: number, device: string) =>
+      db.selectFrom('device_links').selectAll().where('user_id', '=', userId).where('device', '=', device).executeTakeFirst(),
 
-  latestFirmware: (device: string) =>
-    db.selectFrom('firmware_images').selectAll().where('device', '=', device).orderBy('id', 'desc').executeTakeFirst(),
+    async renewLink(userId: number, device: string, mac: string, name: string) {
+      const updated_at = new Date().toISOString()
+      return db
+        .insertInto('device_links')
+        .values({ user_id: userId, device, device_mac: mac, name, updated_at })
+        .onConflict((oc) => oc.columns(['user_id', 'device']).doUpdateSet({ device_mac: mac, name, updated_at }))
+        .returningAll()
+        .executeTakeFirstOrThrow()
+    },
 
-  // Seeding
-  async seedDevices(rows: Insertable<DevicesTable>[]): Promise<void> {
-    for (const row of rows) await db.insertInto('devices').values(row).onConflict((oc) => oc.column('code').doNothing()).execute()
-  },
-  async seedFirmware(device: string, version: string, image: Uint8Array): Promise<void> {
-    await db
-      .insertInto('firmware_images')
-      .values({ device, version, image, created_at: new Date().toISOString() })
-      .onConflict((oc) => oc.columns(['device', 'version']).doNothing())
-      .execute()
-  },
-})
+    /** Stores the records not stored yet; answers how many were new. */
+    async addRecords(userId: number, device: string, records: NewRecord[]): Promise<number> {
+      const created_at = new Date().toISOString()
+      let added = 0
+      await db.transaction().execute(async (trx) => {
+        for (let i = 0; i < records.length; i += 100) {
+          const rows = records.slice(i, i + 100).map((r) => ({ ...r, user_id: userId, device, created_at }))
+          const inserted = await trx
+            .insertInto('device_records')
+            .values(rows)
+            .onConflict((oc) => oc.columns(['user_id', 'device', 'record_key']).doNothing())
+            .returning('id')
+            .execute()
+          added += inserted.length
+        }
+      })
+      return added
+    },
+
+    /** One page of the user's records of a device, newest first. */
+    recordsPage: (userId: number, device: string, pageNo: number, size: number): Promise<StoredRecord[]> => page(userId, device, size, (pageNo - 1) * size),
+
+    /** Deletes those of `ids` that are the user's records of the device; answers how many went. */
+    async removeRecords(userId: number, device: string, ids: number[]): Promise<number> {
+      if (ids.length === 0) return 0
+      const result = await db
+        .deleteFrom('device_records')
+        .where('user_id', '=', userId)
+        .where('device', '=', device)
+        .where('id', 'in', ids)
+        .executeTakeFirst()
+      return Number(result.numDeletedRows)
+    },
+
+    latestFirmware: (device: string) =>
+      db.selectFrom('firmware_images').selectAll().where('device', '=', device).orderBy('id', 'desc').executeTakeFirst(),
+
+    // Seeding
+    async seedDevices(rows: Insertable<DevicesTable>[]): Promise<void> {
+      for (const row of rows) await db.insertInto('devices').values(row).onConflict((oc) => oc.column('code').doNothing()).execute()
+    },
+    async seedFirmware(device: string, version: string, image: Uint8Array): Promise<void> {
+      await db
+        .insertInto('firmware_images')
+        .values({ device, version, image, created_at: new Date().toISOString() })
+        .onConflict((oc) => oc.columns(['device', 'version']).doNothing())
+        .execute()
+    },
+  }
+}

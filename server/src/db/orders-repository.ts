@@ -32,11 +32,12 @@ export const ordersRepository = (db: Kysely<Db>) => ({
   /**
    * Creates the order, holds its units and removes the bought variants from the cart, all or
    * nothing. Each hold is one conditional update, so two orders racing for the last unit
-   * cannot both get it.
+   * cannot both get it. Variants are held in the order of their ids, so two orders of the
+   * same variants lock them in the same order and never wait on each other (no deadlock).
    */
   create: (order: NewOrder, lines: NewOrderLine[]) =>
     db.transaction().execute(async (trx) => {
-      for (const line of lines) {
+      for (const line of [...lines].sort((a, b) => a.item_id - b.item_id)) {
         const held = await trx
           .updateTable('goods_items')
           .set((eb) => ({ stock_sales: eb('stock_sales', '+', line.quantity) }))

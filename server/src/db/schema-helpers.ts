@@ -1,14 +1,11 @@
-import { PostgresAdapter, type CreateTableBuilder, type Kysely } from 'kysely'
+import type { CreateTableBuilder, Kysely } from 'kysely'
+import { isPostgres } from './dialect'
 
 // The few column forms that differ between SQLite and PostgreSQL, so that every
 // migration runs on both.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations are written against an untyped database
 export type MigrationDb = Kysely<any>
-
-function isPostgres(db: MigrationDb): boolean {
-  return db.getExecutor().adapter instanceof PostgresAdapter
-}
 
 /** An auto-numbered integer primary key named `id`. */
 export function withId<T extends string>(db: MigrationDb, table: CreateTableBuilder<T, never>): CreateTableBuilder<T, 'id'> {

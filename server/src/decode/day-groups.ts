@@ -24,10 +24,11 @@ export function measurementOf(row: StoredRecord): MeasurementRecord {
 export function dayGroups(rows: readonly StoredRecord[], translate: (text: string) => string): DayGroups {
   const days: DayGroups = {}
   for (const row of rows) {
-    const [day, time] = row.measured_at.split(' ')
-    const yymmdd = day.slice(2).replace(/-/g, '')
-    const dayKey = `${yymmdd}-${day}`
-    const groupKey = `${yymmdd}h${time.slice(0, 2)}:00`
+    // measured_at is "YYYY-MM-DD HH:mm:ss".
+    const at = row.measured_at
+    const yymmdd = at.slice(2, 4) + at.slice(5, 7) + at.slice(8, 10)
+    const dayKey = `${yymmdd}-${at.slice(0, 10)}`
+    const groupKey = `${yymmdd}h${at.slice(11, 13)}:00`
     const measurement = measurementOf(row)
     const content = recordContent(measurement)
     const record: DeviceRecord = {

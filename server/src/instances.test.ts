@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { encodeEndOfData, encodeRecordReply, toHex } from '../../protocol/index'
+import { seedRecords } from '../../sim/seed-records'
+import { buildApp } from './app'
+import { copyOfTemplate, emptyDatabase, testDatabaseUrl } from './db/test-databases'
+import { clientOf, COLOMBIA } from './routes/store/test-kit'
+import { readSettings } from './settings'
+import { bearer, buildTestApps, lastCodeSentTo, signUpForTest } from './test-helper'
+
+// Two instances of the service over one PostgreSQL database, as a deployment behind one
+// address runs them: whatever one instance does, the other must agree with, also when
+// both are asked at the same moment. Runs in the PostgreSQL pass (npm run test:pg).
+
+const post = (app: FastifyInstance, url: string, payload: object, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'POST', url, payload, headers }).then((r) => r.json() as { code: number; msg: string; res: unknown })
+
+describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database', () => {
+  it('accepts a token issued by one instance on the other, and signs out on both', async () => {
+    const [one, two] = await buildTestApps(2)
+    const token = await signUpForTest(one, 'both@example.com')
+    const info = await two.inject({ url: '/api_user/userInfo', headers: bearer(token) })
+    expect([info.statusCode, info.json().res.user.email]).toEqual([200, 'both@example.com'])
+    await one.repos.users.dropSessions(info.json().res.user.id as number)
+    expect((await two.inject({ url: '/api_user/userInfo', headers: bearer(token) })).statusCode).toBe(401)
+  })
+
+  it('registers on one instance with the code sent through the other', async () => {
+    const [one, two] = await buildTestApps(2)
+    expect((await post(one, '/login/sendRegisterEmailCode', { email: 'across@example.com' })).code).toBe(0)
+    const code = await lastCodeSentTo(two, 'across@example.com')
+    // The other instance also knows a code went out a moment ago.
+    expect((await post(two, '/login/sendRegisterEmailCode', { email: 'across@example.com' })).msg).toBe('发送过于频繁，请稍后再试')
+    const registered = await post(two, '/login/registerByEmail', { email: 'across@example.com', password: 'secret123', code })
+    expect(registered.code).toBe(0)
+    expect((await post(one, '/login/registerByEmail', { email: 'across@example.com', password: 'secret123', code })).code).toBe(1)
+  })
+
+  it('sends one code when both instances are asked for it at once', async () => {
+    const [one, two] = await buildTestApps(2)
+    const asked = await Promise.all([one, two, one, two].map((app) => post(app, '/login/sendRegisterEmailCode', { email: 'twice@example.com' })))
+    expect(asked.map((a) => a.code).sort()).toEqual([0, 1, 1, 1])
+    expect(await one.db.selectFrom('outbox').select('id').where('recipient', '=', 'twice@example.com').execute()).toHaveLength(1)
+  })
+
+  it('counts wrong codes guessed in parallel on both instances against one limit', async () => {
+    const [one, two] = await buildTestApps(2)
+    await post(one, '/login/sendRegisterEmailCode', { email: 'guess@example.com' })
+    const code = await lastCodeSentTo(one, 'guess@example.com')
+    const guesses = Array.from({ length: 12 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'))
+    const answers = await Promise.all(guesses.map((guess, i) => post(i % 2 ? one : two, '/login/registerByEmail', { email: 'guess@example.com', password: 'secret123', code: guess })))
+    expect(answers.filter((a) => a.msg === '验证码错误')).toHaveLength(5)
+    expect((await post(two, '/login/registerByEmail', { email: 'guess@example.com', password: 'secret123', code })).msg).toBe('验证码错误次数过多，请重新获取')
+  })
+
+  it('makes one order of two creates, one on each instance, of the last unit in stock', async () => {
+    const [one, two] = await buildTestApps(2)
+    const buyers = [clientOf(one, await signUpForTest(one)), clientOf(two, await signUpForTest(two))]
+    await one.db.updateTable('goods_items').set({ stock_total: 1, stock_sales: 0 }).where('goods_id', '=', 3).execute()
+    const race = await Promise.all(buyers.map((c) => c.post('/api_order/createOrder', { cart: [`${COLOMBIA}@1`], addressId: 0, remark: '', current: 1 })))
+    expect(race.map((r) => r.code).sort()).toEqual([0, 1])
+    expect(await one.db.selectFrom('orders').select('id').execute()).toHaveLength(1)
+    const item = await two.db.selectFrom('goods_items').select(['stock_total', 'stock_sales']).where('goods_id', '=', 3).executeTakeFirstOrThrow()
+    expect(item).toEqual({ stock_total: 1, stock_sales: 1 })
+  })
+
+  it('stores each record once when the same replies reach both instances at once', async () => {
+    const [one, two] = await buildTestApps(2)
+    const token = await signUpForTest(one)
+    const records = seedRecords({ count: 48 })
+    const content = Array.from({ length: 10 }, (_, p) => toHex(encodeRecordReply(p, records.slice(p * 5, p * 5 + 5)))).concat(toHex(encodeEndOfData()))
+    const uploads = await Promise.all(
+      [one, two, one, two].map((app) => post(app, '/device_operate/synchronizeData?device=brewly1', { content }, { ...bearer(token), 'language-code': 'en' })),
+    )
+    expect(uploads.every((u) => u.code === 0)).toBe(true)
+    const added = uploads.map((u) => Number(/(\d+) new/.exec(String(u.res))?.[1]))
+    expect(added.reduce((a, b) => a + b, 0)).toBe(48)
+    expect(await one.db.selectFrom('device_records').select('record_key').execute()).toHaveLength(48)
+  })
+
+  it.each([
+    ['an empty database, which they migrate once', emptyDatabase],
+    ['a migrated one (a restart of every instance), which they seed one after the other', copyOfTemplate],
+  ])('starts three instances at the same moment over %s', async (_name, create) => {
+    const database = await create(testDatabaseUrl() as string)
+    onTestFinished(() => database.drop())
+    const settings = { ...readSettings({}), databaseUrl: database.url }
+    const apps = await Promise.all([1, 2, 3].map(() => buildApp({ logger: false, settings })))
+    onTestFinished(() => Promise.all(apps.map((app) => app.close())).then(() => undefined))
+    const migrations = await apps[0].db.selectFrom('kysely_migration' as never).select('name' as never).execute()
+    expect(migrations.length).toBeGreaterThan(0)
+    expect(new Set(migrations.map((m) => (m as { name: string }).name)).size).toBe(migrations.length)
+    expect(await apps[1].db.selectFrom('devices').select('code').orderBy('code').execute()).toEqual([{ code: 'brewly1' }, { code: 'brewly2' }])
+    for (const app of apps) expect((await app.inject({ url: '/device_info/device' })).json().res).toHaveLength(2)
+  })
+})
