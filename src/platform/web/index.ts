@@ -19,6 +19,7 @@ export async function createWebPlatform(storage?: KeyValueStorage): Promise<Omit
   return {
     storage: storage ?? (await createStorage()),
     clock: realClock,
+    random: () => Math.random(),
     feedback,
     system: webSystem(),
     clipboard: webClipboard,
