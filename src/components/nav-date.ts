@@ -6,7 +6,15 @@ import { barBackground, TRANSPARENT_BAR } from './nav-bar-look'
 // the month picker's face and where the sliding highlight goes.
 
 export const DATE_FORMAT = 'YYYY-MM-DD'
-export const WEEK_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
+export const WEEKDAYS = [
+  { label: '周一' },
+  { label: '周二' },
+  { label: '周三' },
+  { label: '周四' },
+  { label: '周五' },
+  { label: '周六' },
+  { label: '周日' },
+] as const
 /** The host hears of a choice, and the highlight moves, this long after it. */
 export const SETTLE_MS = 30
 
@@ -36,7 +44,7 @@ const isoWeekday = (day: dayjs.Dayjs) => day.day() || 7
 export function weekCells(date: string, label: (text: string) => string = (text) => text): WeekCell[] {
   const chosen = dayjs(date)
   const monday = chosen.subtract(isoWeekday(chosen) - 1, 'day')
-  return WEEK_LABELS.map((week, n) => {
+  return WEEKDAYS.map(({ label: week }, n) => {
     const day = monday.add(n, 'day')
     return { date: day.format(DATE_FORMAT), day: day.format('DD'), week: label(week) }
   })

@@ -20,19 +20,19 @@ export interface PreviewRecord extends Omit<SampleRecord, 'content'> {
 }
 
 /** The receipt's lines, in order: the field and its label. */
-export const RECEIPT_FIELDS: ReadonlyArray<readonly [keyof PreviewContent, string]> = [
-  ['hanshuilv', '含水率'],
-  ['midu', '密度'],
-  ['wendu', '温度'],
-  ['hongbeidu', '烘焙度'],
-  ['shidu', '湿度'],
-  ['guojia', '国家'],
-  ['douming', '豆名'],
-  ['douzhong', '豆种'],
-  ['chuli', '处理方式'],
-  ['zhuming', '注明'],
+export const RECEIPT_FIELDS: ReadonlyArray<{ field: keyof PreviewContent; label: string }> = [
+  { field: 'hanshuilv', label: '含水率' },
+  { field: 'midu', label: '密度' },
+  { field: 'wendu', label: '温度' },
+  { field: 'hongbeidu', label: '烘焙度' },
+  { field: 'shidu', label: '湿度' },
+  { field: 'guojia', label: '国家' },
+  { field: 'douming', label: '豆名' },
+  { field: 'douzhong', label: '豆种' },
+  { field: 'chuli', label: '处理方式' },
+  { field: 'zhuming', label: '注明' },
 ]
-const CONTENT_KEYS = ['item', ...RECEIPT_FIELDS.map(([key]) => key)] as const
+const CONTENT_KEYS = ['item', ...RECEIPT_FIELDS.map(({ field }) => field)] as const
 export const PRINT_WAIT_MS = 3000
 /** The maker's web address printed on the receipt: a build setting. */
 export const MAKER_ADDRESS: string = import.meta.env.VITE_MAKER_ADDRESS || 'www.brewly.example'
