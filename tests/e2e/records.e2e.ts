@@ -78,6 +78,17 @@ test.describe('record tools', () => {
     expect(await tickStates(screen)).toBe('0000000000')
     await cards(screen).nth(4).getByRole('article').click()
     expect(await tickStates(screen)).toBe('0000100000')
+
+    // a tap on a day cell chooses it; the highlight slides under it and the other date has no records
+    const friday = screen.getByRole('button', { name: /2023-12-22$/ })
+    await friday.click()
+    await expect(friday).toHaveAttribute('aria-pressed', 'true')
+    await expect(screen.getByText('无历史检测记录')).toBeVisible()
+    const under = async () => {
+      const [cell, block] = await Promise.all([friday.boundingBox(), screen.locator('.nav-date__highlight').boundingBox()])
+      return Math.round(Math.abs((cell?.x ?? 0) - (block?.x ?? -99)))
+    }
+    await expect.poll(under).toBe(0)
     await expectAccessible(page, 'the sync screen with samples')
   })
 
@@ -195,3 +206,40 @@ test.describe('the month picker', () => {
     await expectAccessible(page, 'the month picker')
   })
 })
+
+const LOOKS = [
+  { locale: 'zh-CN', colorScheme: 'light', heading: '时间线' },
+  { locale: 'zh-CN', colorScheme: 'dark', heading: '时间线' },
+  { locale: 'en-US', colorScheme: 'light', heading: 'Timeline' },
+  { locale: 'en-US', colorScheme: 'dark', heading: 'Timeline' },
+] as const
+
+for (const look of LOOKS) {
+  test.describe(`in ${look.locale}, ${look.colorScheme}`, () => {
+    test.use({ locale: look.locale, colorScheme: look.colorScheme })
+
+    test('every record tool reads in the language, passes axe, and is pictured', async ({ page }, testInfo) => {
+      test.slow() // seven screens, each opened from a fresh start
+      const shoot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) })
+      for (const path of ['pages/brewly/brewly-synchronization', 'pages/brewly/brewly-cancle', 'pages/brewly/brewly-default', 'pages/brewly/brewly-share', 'pages/brewly/brewly-print']) {
+        const { screen } = await openTool(page, path)
+        await expect(screen.getByRole('heading', { name: look.heading })).toBeVisible()
+        await chooseSampleDate(page, screen)
+        await expect(screen.getByRole('button', { pressed: true })).toHaveCSS('color', 'rgb(255, 255, 255)')
+        await expectAccessible(page, `${path} (${look.locale}, ${look.colorScheme})`)
+        await shoot(path.split('/').pop() ?? path)
+      }
+      const print = frame(page, 'pages/brewly/brewly-print')
+      await ticks(print).nth(2).click()
+      await bar(print).locator('.timeline__action').click()
+      await expect.poll(() => route(page)).toBe('pages/brewly/brewly-print-show')
+      await expect(frame(page, 'pages/brewly/brewly-print-show').locator('input').nth(4)).toHaveValue('60%')
+      await expectAccessible(page, `the print preview (${look.locale}, ${look.colorScheme})`)
+      await shoot('brewly-print-show')
+      await pushScreen(page, '/pages/brewly/brewly-synchronization-status')
+      await expect.poll(() => route(page)).toBe('pages/brewly/brewly-synchronization-status')
+      await expectAccessible(page, `the sync result (${look.locale}, ${look.colorScheme})`)
+      await shoot('brewly-synchronization-status')
+    })
+  })
+}
