@@ -69,7 +69,8 @@ export function vantFeedback(): Feedback {
       loadingToast = undefined
     },
     banner(text, { type, duration }) {
-      showNotify({ type, message: text, duration, className: 'brewly-banner' })
+      // the one look of the app's feedback: the accent colour, whatever the kind
+      showNotify({ type, message: text, duration, background: '#ec843b', color: '#fff', className: 'brewly-banner' })
     },
     dismissForBack() {
       if (!loadingToast) return false
