@@ -33,6 +33,8 @@ export interface Feedback {
   confirm(content: string, title: string, texts: { confirm: string; cancel: string }): Promise<boolean>
   showLoading(label?: string): void
   hideLoading(): void
+  /** A timed message banner at the top of the screen; taps do not close it. */
+  banner(text: string, options: { type: 'success' | 'warning'; duration: number }): void
   /** The back key first closes the waiting indicator; true when it did. */
   dismissForBack(): boolean
 }
@@ -214,6 +216,8 @@ export interface PictureChooser {
 export interface Platform {
   storage: KeyValueStorage
   clock: Clock
+  /** A uniform random number from 0 up to (not including) 1. */
+  random(): number
   feedback: Feedback
   system: SystemPort
   clipboard: Clipboard

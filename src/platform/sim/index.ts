@@ -25,7 +25,7 @@ export function recordingNavigation(initialDepth = 1) {
 
 /** The scripted platform of unit tests and the demo: everything in memory, nothing real. */
 export function createSimPlatform(
-  options: { storage?: Record<string, string>; depth?: number; locale?: string; ble?: Partial<SimBleOptions> } = {},
+  options: { storage?: Record<string, string>; depth?: number; locale?: string; ble?: Partial<SimBleOptions>; random?: () => number } = {},
 ) {
   const storage = memoryStorage(options.storage)
   const feedback = scriptedFeedback()
@@ -41,6 +41,7 @@ export function createSimPlatform(
   const platform: Platform = {
     storage,
     clock: options.ble?.clock ?? realClock,
+    random: options.random ?? (() => 0.5),
     feedback: feedback.feedback,
     system: system.system,
     clipboard: { write: async (text) => void copied.push(text) },

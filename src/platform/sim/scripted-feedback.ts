@@ -7,6 +7,7 @@ export type FeedbackEvent =
   | { kind: 'confirm'; content: string; title: string }
   | { kind: 'showLoading'; label?: string }
   | { kind: 'hideLoading' }
+  | { kind: 'banner'; text: string; type: string; duration: number }
 
 /** Feedback that records what it was asked to show; dialogs answer as scripted. */
 export function scriptedFeedback(answers: { confirm?: boolean } = {}) {
@@ -28,6 +29,7 @@ export function scriptedFeedback(answers: { confirm?: boolean } = {}) {
       loading = false
       events.push({ kind: 'hideLoading' })
     },
+    banner: (text, { type, duration }) => void events.push({ kind: 'banner', text, type, duration }),
     dismissForBack() {
       const was = loading
       loading = false

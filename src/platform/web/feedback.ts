@@ -1,7 +1,8 @@
-import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
 import type { Feedback } from '../ports'
 
 /** Toasts, dialogs and the waiting indicator in the app's one look (Vant). */
@@ -66,6 +67,10 @@ export function vantFeedback(): Feedback {
     hideLoading() {
       loadingToast?.close()
       loadingToast = undefined
+    },
+    banner(text, { type, duration }) {
+      // the one look of the app's feedback: the accent colour, whatever the kind
+      showNotify({ type, message: text, duration, background: '#ec843b', color: '#fff', className: 'brewly-banner' })
     },
     dismissForBack() {
       if (!loadingToast) return false

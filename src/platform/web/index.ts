@@ -23,6 +23,7 @@ export async function createWebPlatform(translate: (source: string) => string, s
   return {
     storage: storage ?? (await createStorage()),
     clock: realClock,
+    random: () => Math.random(),
     feedback,
     system: webSystem(),
     clipboard: webClipboard,

@@ -42,6 +42,7 @@ export function lazyFeedback(load: () => Promise<Feedback> = () => import('./fee
       indicatorAsked = false
       run((f) => f.hideLoading())
     },
+    banner: (text, options) => run((f) => f.banner(text, options)),
     dismissForBack() {
       if (ready) return ready.dismissForBack()
       // not loaded yet: an indicator asked for is still queued; drop it
