@@ -19,6 +19,10 @@ const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
   return (typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')).replace(/<\/style/gi, '<\\/style')
 }
 
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+/** A glyph of an icon font: of no use to the copy without the font itself. */
+const GLYPH = /(?:[.\w-]+:before,?)+\{content:"[^"]*"\}/g
+
 /**
  * The copy is drawn with the styles it needs in the page itself: the app's own sheet and the
  * first screen's. Fetching them first would keep the copy from being drawn for a round trip.
@@ -30,7 +34,14 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string): 
   if (!appSheet) throw new Error('index.html links no style sheet of the app')
   const pageSheets = filesOfPage(bundle, page).styles.map((file) => file.replace(/^\.\//, ''))
   const sheets = [appSheet[1], ...pageSheets.filter((file) => file !== appSheet[1])]
-  const inlined = sheets.map((file) => `<style>${assetText(bundle, file)}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`)
+  const inlined = sheets.map((file) => {
+    const text = assetText(bundle, file)
+    const withoutFonts = text.replace(FONT_FACE, '')
+    if (withoutFonts === text) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
+    // a sheet carrying a font in itself (Vant's icon font) is inlined without it, so the page
+    // stays small; the copy draws no glyph of it, and the app's loader fetches the whole sheet
+    return `<style>${withoutFonts.replace(GLYPH, '')}</style>`
+  })
   return html.replace(appSheet[0], inlined.join('\n    '))
 }
 

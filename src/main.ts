@@ -5,6 +5,7 @@ import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
+import { handOverTypedInput, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
 import { findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
@@ -55,7 +56,11 @@ async function start() {
   // only relaunch on (it draws nothing then), its decision is taken here, saving a screen.
   const entry = decideEntry(platform.storage, user.authorization)
   await stack.relaunch(entry.kind === 'relaunch' ? entry.url : `/${appIdentity.entryRoute}`)
-  app.mount('#app')
+  const root = document.getElementById('app') as HTMLElement
+  // what was typed into the pre-rendered copy moves to the live form in this same task
+  const typed = takeTypedInput(root)
+  app.mount(root)
+  handOverTypedInput(root, typed)
   // the launch sequence waits for nothing and nothing waits for it: it starts once the
   // first screen has been painted
   requestAnimationFrame(() => {

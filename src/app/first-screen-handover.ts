@@ -1,0 +1,48 @@
+// The copy of the first screen drawn from index.html lets the user tap into its text boxes
+// and type before the app runs (its other controls stay inert). When the app's first render
+// replaces the copy, what was typed and where the caret stood move to the live form in the
+// same task, so no keystroke falls between the two.
+
+import { COPY_ATTRIBUTE, TYPEABLE } from '@/platform/web/first-screen-ids'
+
+export { COPY_ATTRIBUTE }
+
+export interface TypedInput {
+  values: Record<string, string>
+  focused?: { name: string; start: number | null; end: number | null }
+}
+
+const textBoxes = (root: ParentNode) =>
+  Array.from(root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(TYPEABLE)).filter((box) => box.name !== '')
+
+/** What the copy under `root` holds; undefined when there is no copy or nothing was typed or focused. */
+export function takeTypedInput(root: HTMLElement, doc: Document = document): TypedInput | undefined {
+  if (!root.querySelector(`[${COPY_ATTRIBUTE}]`)) return undefined
+  const values: Record<string, string> = {}
+  let focused: TypedInput['focused']
+  for (const box of textBoxes(root)) {
+    if (box.value !== '') values[box.name] = box.value
+    if (box === doc.activeElement) focused = { name: box.name, start: box.selectionStart, end: box.selectionEnd }
+  }
+  return Object.keys(values).length || focused ? { values, focused } : undefined
+}
+
+/** Gives the live boxes of the same names the typed text (through their input events) and the focus. */
+export function handOverTypedInput(root: HTMLElement, typed: TypedInput | undefined) {
+  if (!typed) return
+  const byName = new Map(textBoxes(root).map((box) => [box.name, box]))
+  for (const [name, value] of Object.entries(typed.values)) {
+    const box = byName.get(name)
+    if (!box || box.value !== '') continue
+    box.value = value
+    box.dispatchEvent(new Event('input', { bubbles: true }))
+  }
+  const target = typed.focused && byName.get(typed.focused.name)
+  if (!target || !typed.focused) return
+  target.focus({ preventScroll: true })
+  try {
+    target.setSelectionRange(typed.focused.start, typed.focused.end)
+  } catch {
+    // boxes such as e-mail ones have no caret position to set
+  }
+}
