@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import { SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
+import { DEFERRED_SHEET_ATTRIBUTE, SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
 import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
@@ -38,9 +38,12 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string): 
     const text = assetText(bundle, file)
     const withoutFonts = text.replace(FONT_FACE, '')
     if (withoutFonts === text) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
-    // a sheet carrying a font in itself (Vant's icon font) is inlined without it, so the page
-    // stays small; the copy draws no glyph of it, and the app's loader fetches the whole sheet
-    return `<style>${withoutFonts.replace(GLYPH, '')}</style>`
+    // A sheet carrying a font in itself (Vant's icon font) is inlined without it and its
+    // glyphs, so the page stays small; the copy draws none of them. The whole sheet comes
+    // beside it, fetched without holding anything back (print only) and applied by the app
+    // once its first screen is drawn (DEFERRED_SHEET_ATTRIBUTE); its link also tells the
+    // loader not to wait for it.
+    return `<style>${withoutFonts.replace(GLYPH, '')}</style><link rel="stylesheet" crossorigin href="./${file}" media="print" ${DEFERRED_SHEET_ATTRIBUTE}>`
   })
   return html.replace(appSheet[0], inlined.join('\n    '))
 }

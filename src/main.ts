@@ -5,7 +5,7 @@ import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
-import { handOverTypedInput, takeTypedInput } from './app/first-screen-handover'
+import { applyDeferredSheets, handOverTypedInput, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
 import { findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
@@ -65,7 +65,10 @@ async function start() {
   // first screen has been painted
   requestAnimationFrame(() => {
     hideSplash()
-    setTimeout(() => void launch(application, platform, user), 0)
+    setTimeout(() => {
+      applyDeferredSheets()
+      void launch(application, platform, user)
+    }, 0)
     // code for later screens loads once the first screen is drawn, when the browser has
     // nothing better to do
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))

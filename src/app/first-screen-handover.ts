@@ -3,7 +3,7 @@
 // replaces the copy, what was typed and where the caret stood move to the live form in the
 // same task, so no keystroke falls between the two.
 
-import { COPY_ATTRIBUTE, TYPEABLE } from '@/platform/web/first-screen-ids'
+import { COPY_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, TYPEABLE } from '@/platform/web/first-screen-ids'
 
 export { COPY_ATTRIBUTE }
 
@@ -45,4 +45,9 @@ export function handOverTypedInput(root: HTMLElement, typed: TypedInput | undefi
   } catch {
     // boxes such as e-mail ones have no caret position to set
   }
+}
+
+/** Applies the sheets index.html fetched without applying them (the icon font), once the first screen is drawn. */
+export function applyDeferredSheets(doc: Document = document) {
+  for (const link of Array.from(doc.querySelectorAll<HTMLLinkElement>(`link[${DEFERRED_SHEET_ATTRIBUTE}]`))) link.media = 'all'
 }

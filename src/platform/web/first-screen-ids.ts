@@ -9,3 +9,5 @@ export const FIRST_SCREEN_FILES_ID = 'brewly-first-screen-files'
 export const COPY_ATTRIBUTE = 'data-first-screen-copy'
 /** The copy's boxes that take typing (and hand it to the live form). */
 export const TYPEABLE = 'input:not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]):not([type=hidden]), textarea'
+/** A style sheet in index.html that the app applies once its first screen is drawn. */
+export const DEFERRED_SHEET_ATTRIBUTE = 'data-after-start'
