@@ -39,7 +39,7 @@ async function coldStart(browser: Browser, url: string, selector: string, liveSe
       if (!document.querySelector(${JSON.stringify(liveSelector)})) return
       observer.disconnect()
       window.__live = performance.now()
-    }).observe(document, { childList: true, subtree: true })
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-first-screen-copy'] })
   `)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

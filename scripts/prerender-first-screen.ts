@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { DEFERRED_SHEET_ATTRIBUTE, SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
+import { rulesForCopy } from './copy-styles.ts'
 import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
@@ -19,31 +20,26 @@ const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
   return (typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')).replace(/<\/style/gi, '<\\/style')
 }
 
-const FONT_FACE = /@font-face\s*\{[^}]*\}/g
-/** A glyph of an icon font: of no use to the copy without the font itself. */
-const GLYPH = /(?:[.\w-]+:before,?)+\{content:"[^"]*"\}/g
-
 /**
  * The copy is drawn with the styles it needs in the page itself: the app's own sheet and the
  * first screen's. Fetching them first would keep the copy from being drawn for a round trip.
- * Each inlined sheet keeps a disabled link (never fetched): the app's loader, which loads a
- * lazy chunk's sheets first, sees it there and loads it no more.
+ * Only the rules that can touch the copy are inlined (copy-styles.ts); a sheet inlined whole
+ * keeps a disabled link (never fetched), and a trimmed one a link fetched without holding
+ * anything back (print only) that the app applies once its first screen is drawn
+ * (DEFERRED_SHEET_ATTRIBUTE). Either link tells the app's loader, which loads a lazy
+ * chunk's sheets first, that the sheet is there.
  */
-function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string): string {
+function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, copyHtml: string): string {
   const appSheet = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html)
   if (!appSheet) throw new Error('index.html links no style sheet of the app')
   const pageSheets = filesOfPage(bundle, page).styles.map((file) => file.replace(/^\.\//, ''))
   const sheets = [appSheet[1], ...pageSheets.filter((file) => file !== appSheet[1])]
   const inlined = sheets.map((file) => {
     const text = assetText(bundle, file)
-    const withoutFonts = text.replace(FONT_FACE, '')
-    if (withoutFonts === text) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
-    // A sheet carrying a font in itself (Vant's icon font) is inlined without it and its
-    // glyphs, so the page stays small; the copy draws none of them. The whole sheet comes
-    // beside it, fetched without holding anything back (print only) and applied by the app
-    // once its first screen is drawn (DEFERRED_SHEET_ATTRIBUTE); its link also tells the
-    // loader not to wait for it.
-    return `<style>${withoutFonts.replace(GLYPH, '')}</style><link rel="stylesheet" crossorigin href="./${file}" media="print" ${DEFERRED_SHEET_ATTRIBUTE}>`
+    // the app's own sheet stays whole: every first screen, copied or not, is drawn with it
+    const kept = file === appSheet[1] ? text : rulesForCopy(text, copyHtml)
+    if (kept.trim() === text.trim()) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
+    return `${kept ? `<style>${kept}</style>` : ''}<link rel="stylesheet" crossorigin href="./${file}" media="print" ${DEFERRED_SHEET_ATTRIBUTE}>`
   })
   return html.replace(appSheet[0], inlined.join('\n    '))
 }
@@ -112,7 +108,7 @@ export function prerenderFirstScreen(url: string, page: string): Plugin {
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app to pre-render into')
         const attributes = { 'data-route': route, 'data-entry': entryTag[1], 'data-texts': JSON.stringify(screen.texts) }
         const template = `<template id="${SHELL_TEMPLATE_ID}"${Object.entries(attributes).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}>${screen.html}</template>`
-        return inlineStyles(html, ctx.bundle, page)
+        return inlineStyles(html, ctx.bundle, page, screen.html)
           .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
           .replace('<div id="app"></div>', `<div id="app"></div>\n    ${template}\n    <script>${script}</script>`)
       },

@@ -1,11 +1,11 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
-import { applyDeferredSheets, handOverTypedInput, takeTypedInput } from './app/first-screen-handover'
+import { applyDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
 import { findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
@@ -43,7 +43,10 @@ async function start() {
   platform.system.onBackKey(() => handleBackKey(stack, platform.system, platform.feedback))
 
   const pinia = createPinia()
-  const app = createApp(App, { stack })
+  const root = document.getElementById('app') as HTMLElement
+  // the pre-rendered copy of this very screen is taken over in place (hydrated), not redrawn
+  const copied = hasCopy(root)
+  const app = (copied ? createSSRApp : createApp)(App, { stack })
   app.use(pinia)
   const user = useUserStore()
   persistUserStore(user, platform.storage, platform.system)
@@ -56,10 +59,12 @@ async function start() {
   // only relaunch on (it draws nothing then), its decision is taken here, saving a screen.
   const entry = decideEntry(platform.storage, user.authorization)
   await stack.relaunch(entry.kind === 'relaunch' ? entry.url : `/${appIdentity.entryRoute}`)
-  const root = document.getElementById('app') as HTMLElement
-  // what was typed into the pre-rendered copy moves to the live form in this same task
+  // what was typed into the copy stays in the live form: taken before, given back in this same task
   const typed = takeTypedInput(root)
+  // a screen other than the copy is drawn with the whole sheets from its first frame
+  if (!copied) applyDeferredSheets()
   app.mount(root)
+  if (copied) releaseCopy(root)
   handOverTypedInput(root, typed)
   // the launch sequence waits for nothing and nothing waits for it: it starts once the
   // first screen has been painted

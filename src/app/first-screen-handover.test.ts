@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { handOverTypedInput, takeTypedInput } from './first-screen-handover'
+import { handOverTypedInput, releaseCopy, takeTypedInput } from './first-screen-handover'
 
 const form = (marker: string) =>
   `<div class="app-shell" ${marker}><input name="account"><input name="password" type="password"><input name="agreed" type="checkbox"></div>`
@@ -43,5 +43,12 @@ describe('handing the copy over to the live form', () => {
     live.value = 'kept'
     handOverTypedInput(root, { values: { account: 'typed' } })
     expect(live.value).toBe('kept')
+  })
+
+  it('brings alive only the controls the start script made inert, and unmarks the copy', () => {
+    const root = document.createElement('div')
+    root.innerHTML = '<div class="app-shell" data-first-screen-copy><button inert data-copy-inert>go</button><div class="underlay" inert></div></div>'
+    releaseCopy(root)
+    expect(root.innerHTML).toBe('<div class="app-shell"><button>go</button><div class="underlay" inert=""></div></div>')
   })
 })

@@ -1,9 +1,9 @@
 // The copy of the first screen drawn from index.html lets the user tap into its text boxes
-// and type before the app runs (its other controls stay inert). When the app's first render
-// replaces the copy, what was typed and where the caret stood move to the live form in the
-// same task, so no keystroke falls between the two.
+// and type before the app runs (its other controls stay inert). The app takes the copy over
+// in place (hydration: the same elements, so focus stays where it was); what was typed is
+// handed to the live form's state in the same task, so no keystroke falls between the two.
 
-import { COPY_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, TYPEABLE } from '@/platform/web/first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, TYPEABLE } from '@/platform/web/first-screen-ids'
 
 export { COPY_ATTRIBUTE }
 
@@ -15,9 +15,20 @@ export interface TypedInput {
 const textBoxes = (root: ParentNode) =>
   Array.from(root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(TYPEABLE)).filter((box) => box.name !== '')
 
+export const hasCopy = (root: HTMLElement) => root.querySelector(`[${COPY_ATTRIBUTE}]`) !== null
+
+/** Once the app has taken the copy over in place: its controls come alive and it is a copy no more. */
+export function releaseCopy(root: HTMLElement) {
+  for (const element of Array.from(root.querySelectorAll(`[${COPY_INERT_ATTRIBUTE}]`))) {
+    element.removeAttribute('inert')
+    element.removeAttribute(COPY_INERT_ATTRIBUTE)
+  }
+  for (const element of Array.from(root.querySelectorAll(`[${COPY_ATTRIBUTE}]`))) element.removeAttribute(COPY_ATTRIBUTE)
+}
+
 /** What the copy under `root` holds; undefined when there is no copy or nothing was typed or focused. */
 export function takeTypedInput(root: HTMLElement, doc: Document = document): TypedInput | undefined {
-  if (!root.querySelector(`[${COPY_ATTRIBUTE}]`)) return undefined
+  if (!hasCopy(root)) return undefined
   const values: Record<string, string> = {}
   let focused: TypedInput['focused']
   for (const box of textBoxes(root)) {

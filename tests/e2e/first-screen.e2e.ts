@@ -26,7 +26,7 @@ const drawnMarkup = (page: Page, selector: string) =>
     const describe = (node: Node): string => {
       if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
       if (!(node instanceof Element)) return ''
-      const attributes = [...node.attributes].filter((a) => !(a.name === 'style' && a.value === '') && a.name !== 'inert').map((a) => `${a.name}="${a.value}"`).sort()
+      const attributes = [...node.attributes].filter((a) => !(a.name === 'style' && a.value === '') && a.name !== 'inert' && a.name !== 'data-copy-inert').map((a) => `${a.name}="${a.value}"`).sort()
       return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(describe).join('')}</${node.localName}>`
     }
     return describe(root)
@@ -64,17 +64,20 @@ test.describe('signed out, in Simplified Chinese', () => {
   })
   }
 
-  test('what is typed into the copy before the app runs ends up in the live form, caret and all', async ({ page }) => {
+  test('what is typed into the copy before the app runs ends up in the live form, focus and all', async ({ page }) => {
     await seedStorage(page)
     const release = await holdEntry(page)
     await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
     const copyAccount = page.locator(`#app > .app-shell[data-first-screen-copy] input[name="account"]`)
     await copyAccount.click()
     await page.keyboard.type('bean')
+    await copyAccount.evaluate((box) => box.setAttribute('data-seen-in-copy', ''))
     release()
     await expect(page.locator('#app > .app-shell:not([data-first-screen-copy])')).toBeVisible()
     const account = page.getByPlaceholder('请输入用户名/手机号/邮箱')
     await expect(account).toBeFocused()
+    // taken over in place: the very box typed into, not a new one drawn over it
+    await expect(account).toHaveAttribute('data-seen-in-copy', '')
     await page.keyboard.type('s@example.com')
     await expect(account).toHaveValue('beans@example.com')
     // the live form holds it: its own checks see the account, not an empty box

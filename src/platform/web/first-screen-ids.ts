@@ -11,3 +11,5 @@ export const COPY_ATTRIBUTE = 'data-first-screen-copy'
 export const TYPEABLE = 'input:not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]):not([type=hidden]), textarea'
 /** A style sheet in index.html that the app applies once its first screen is drawn. */
 export const DEFERRED_SHEET_ATTRIBUTE = 'data-after-start'
+/** On the copy's controls that the start script made inert (and the app brings alive). */
+export const COPY_INERT_ATTRIBUTE = 'data-copy-inert'

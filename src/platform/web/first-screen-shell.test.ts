@@ -59,6 +59,7 @@ describe('drawing the copy and starting the app', () => {
     expect(shell?.hasAttribute('data-first-screen-copy')).toBe(true)
     expect(shell?.hasAttribute('inert')).toBe(false)
     expect(shell?.querySelector('button')?.hasAttribute('inert')).toBe(true)
+    expect(shell?.querySelector('button')?.hasAttribute('data-copy-inert')).toBe(true)
     expect(shell?.querySelector('[role=checkbox]')?.hasAttribute('inert')).toBe(true)
     expect(shell?.querySelector('input[name=account]')?.hasAttribute('inert')).toBe(false)
     expect(shell?.querySelector('h1')?.textContent).toBe('登录')

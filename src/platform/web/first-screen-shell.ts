@@ -4,7 +4,7 @@ import { applyTheme } from '@/app/theme'
 import { LANGUAGE_KEY, LANGUAGE_TABLE_KEY, parseStoredTables } from '@/common/stored-tables'
 import { toBackendLocale } from '../locale'
 import type { KeyValueStorage } from '../ports'
-import { COPY_ATTRIBUTE, FIRST_SCREEN_FILES_ID, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, FIRST_SCREEN_FILES_ID, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
 
 // The first screen of a cold start is pre-rendered into index.html (the sign-in screen,
 // in the source language). A small script shows it while the app's code still loads, but
@@ -115,7 +115,11 @@ export function showShell(win: ShellWindow): boolean {
   applyTheme(win.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light', doc.documentElement)
   root.append(template.content.cloneNode(true))
   for (const element of Array.from(root.children)) element.setAttribute(COPY_ATTRIBUTE, '')
-  for (const element of Array.from(root.querySelectorAll(DEAD_UNTIL_LIVE))) if (!element.matches(TYPEABLE)) element.setAttribute('inert', '')
+  for (const element of Array.from(root.querySelectorAll(DEAD_UNTIL_LIVE))) {
+    if (element.matches(TYPEABLE)) continue
+    element.setAttribute('inert', '')
+    element.setAttribute(COPY_INERT_ATTRIBUTE, '')
+  }
   return true
 }
 
