@@ -23,11 +23,11 @@ const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
 /**
  * The copy is drawn with the styles it needs in the page itself: the app's own sheet and the
  * first screen's. Fetching them first would keep the copy from being drawn for a round trip.
- * Only the rules that can touch the copy are inlined (copy-styles.ts); a sheet inlined whole
- * keeps a disabled link (never fetched), and a trimmed one a link fetched without holding
- * anything back (print only) that the app applies once its first screen is drawn
- * (DEFERRED_SHEET_ATTRIBUTE). Either link tells the app's loader, which loads a lazy
- * chunk's sheets first, that the sheet is there.
+ * Only the rules that can touch the copy are inlined (copy-styles.ts). Each inlined sheet
+ * keeps a disabled link (not fetched), which tells the app's loader, which loads a lazy
+ * chunk's sheets first, that the sheet is there. A trimmed sheet's link is marked
+ * (DEFERRED_SHEET_ATTRIBUTE): the app enables it once the copy is live, or removes it
+ * before anything loads where no copy is drawn, so that each screen fetches its own.
  */
 function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, copyHtml: string): string {
   const appSheet = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html)
@@ -39,7 +39,7 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, c
     // the app's own sheet stays whole: every first screen, copied or not, is drawn with it
     const kept = file === appSheet[1] ? text : rulesForCopy(text, copyHtml)
     if (kept.trim() === text.trim()) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
-    return `${kept ? `<style>${kept}</style>` : ''}<link rel="stylesheet" crossorigin href="./${file}" media="print" ${DEFERRED_SHEET_ATTRIBUTE}>`
+    return `${kept ? `<style>${kept}</style>` : ''}<link rel="stylesheet" crossorigin href="./${file}" disabled ${DEFERRED_SHEET_ATTRIBUTE}>`
   })
   return html.replace(appSheet[0], inlined.join('\n    '))
 }

@@ -5,7 +5,7 @@ import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
-import { applyDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, takeTypedInput } from './app/first-screen-handover'
+import { applyDeferredSheets, dropDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
 import { findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
@@ -23,6 +23,10 @@ import { afterFirstContentfulPaint } from './platform/web/paint-timing'
 import { persistUserStore, useUserStore } from './stores/user'
 
 async function start() {
+  const root = document.getElementById('app') as HTMLElement
+  // the pre-rendered copy of this very screen is taken over in place (hydrated), not redrawn
+  const copied = hasCopy(root)
+  if (!copied) dropDeferredSheets()
   const stack = createNavigationStack({
     onChange: (top) => {
       if (top) history.replaceState(history.state, '', `#${top.url}`)
@@ -43,9 +47,6 @@ async function start() {
   platform.system.onBackKey(() => handleBackKey(stack, platform.system, platform.feedback))
 
   const pinia = createPinia()
-  const root = document.getElementById('app') as HTMLElement
-  // the pre-rendered copy of this very screen is taken over in place (hydrated), not redrawn
-  const copied = hasCopy(root)
   const app = (copied ? createSSRApp : createApp)(App, { stack })
   app.use(pinia)
   const user = useUserStore()
@@ -61,8 +62,6 @@ async function start() {
   await stack.relaunch(entry.kind === 'relaunch' ? entry.url : `/${appIdentity.entryRoute}`)
   // what was typed into the copy stays in the live form: taken before, given back in this same task
   const typed = takeTypedInput(root)
-  // a screen other than the copy is drawn with the whole sheets from its first frame
-  if (!copied) applyDeferredSheets()
   app.mount(root)
   if (copied) releaseCopy(root)
   handOverTypedInput(root, typed)

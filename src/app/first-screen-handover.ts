@@ -58,7 +58,17 @@ export function handOverTypedInput(root: HTMLElement, typed: TypedInput | undefi
   }
 }
 
-/** Applies the sheets index.html fetched without applying them (the icon font), once the first screen is drawn. */
+const deferredSheets = (doc: Document) => Array.from(doc.querySelectorAll<HTMLLinkElement>(`link[${DEFERRED_SHEET_ATTRIBUTE}]`))
+
+/** Loads the whole sheets of which index.html inlined only the copy's rules, once the copy is live. */
 export function applyDeferredSheets(doc: Document = document) {
-  for (const link of Array.from(doc.querySelectorAll<HTMLLinkElement>(`link[${DEFERRED_SHEET_ATTRIBUTE}]`))) link.media = 'all'
+  for (const link of deferredSheets(doc)) {
+    link.removeAttribute(DEFERRED_SHEET_ATTRIBUTE)
+    link.removeAttribute('disabled')
+  }
+}
+
+/** Where no copy is drawn, the screens load those sheets themselves as they need them. */
+export function dropDeferredSheets(doc: Document = document) {
+  for (const link of deferredSheets(doc)) link.remove()
 }
