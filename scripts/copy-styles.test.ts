@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rulesForCopy, topLevelBlocks } from './copy-styles'
+import { dropUnreadVariables, rulesForCopy, topLevelBlocks } from './copy-styles'
 
 const html = '<div class="app-shell"><main class="login" data-v-1><input class="van-field__control"><button class="van-button van-button--primary"></button></main></div>'
 
@@ -35,5 +35,11 @@ describe('the rules inlined with the copy', () => {
   it('keeps a rule whose selector it cannot read, and splits on braces outside strings', () => {
     expect(rulesForCopy('.x:unknown-thing(1){a:b}', html)).toBe('.x:unknown-thing(1){a:b}')
     expect(topLevelBlocks('.a{content:"}"}.b{c:d}')).toEqual(['.a{content:"}"}', '.b{c:d}'])
+  })
+
+  it('drops root variables that nothing drawn reads, keeping those read through other variables', () => {
+    const css = ':root,:host{--a:1px;--b:var(--c);--c:red;--unused:0}.x{padding:var(--a);color:var(--b)}:root{color:red;--kept-with-others:1}'
+    expect(dropUnreadVariables(css, '')).toBe(':root,:host{--a:1px;--b:var(--c);--c:red}.x{padding:var(--a);color:var(--b)}:root{color:red;--kept-with-others:1}')
+    expect(dropUnreadVariables(':root{--app:1}', '.y{margin:var(--app)}')).toBe(':root{--app:1}')
   })
 })

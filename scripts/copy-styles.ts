@@ -102,3 +102,24 @@ export function rulesForCopy(css: string, html: string): string {
     for (const window of windows) void window.happyDOM.close()
   }
 }
+
+const referencedVariables = (text: string) => new Set([...text.matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1]))
+
+/**
+ * Drops the custom properties that sheets declare on the root and nothing the copy draws
+ * reads: neither a rule of `css`, nor a value of another property, nor `context` (the app's
+ * own sheet, the copy's markup). Their whole sheets bring them back once applied.
+ */
+export function dropUnreadVariables(css: string, context: string): string {
+  const read = referencedVariables(css + context)
+  return topLevelBlocks(css)
+    .map((block) => {
+      const open = block.indexOf('{')
+      if (open < 0 || block.startsWith('@') || !/^:root|^:host/.test(block)) return block
+      const declarations = block.slice(open + 1, -1).split(';').filter((d) => d.trim() !== '')
+      if (!declarations.every((d) => d.trim().startsWith('--'))) return block
+      const kept = declarations.filter((d) => read.has(d.slice(0, d.indexOf(':')).trim()))
+      return kept.length ? `${block.slice(0, open + 1)}${kept.join(';')}}` : ''
+    })
+    .join('')
+}

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { DEFERRED_SHEET_ATTRIBUTE, SHELL_TEMPLATE_ID } from '../src/platform/web/first-screen-ids.ts'
-import { rulesForCopy } from './copy-styles.ts'
+import { dropUnreadVariables, rulesForCopy } from './copy-styles.ts'
 import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
@@ -34,10 +34,14 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, c
   if (!appSheet) throw new Error('index.html links no style sheet of the app')
   const pageSheets = filesOfPage(bundle, page).styles.map((file) => file.replace(/^\.\//, ''))
   const sheets = [appSheet[1], ...pageSheets.filter((file) => file !== appSheet[1])]
+  const appText = assetText(bundle, appSheet[1])
+  const copyRules = new Map(pageSheets.filter((file) => file !== appSheet[1]).map((file) => [file, rulesForCopy(assetText(bundle, file), copyHtml)]))
+  // variables read anywhere the copy is drawn from: they may be declared in one sheet and read in another
+  const readSomewhere = [appText, copyHtml, ...copyRules.values()].join('')
   const inlined = sheets.map((file) => {
     const text = assetText(bundle, file)
     // the app's own sheet stays whole: every first screen, copied or not, is drawn with it
-    const kept = file === appSheet[1] ? text : rulesForCopy(text, copyHtml)
+    const kept = file === appSheet[1] ? text : dropUnreadVariables(copyRules.get(file) ?? '', readSomewhere)
     if (kept.trim() === text.trim()) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
     return `${kept ? `<style>${kept}</style>` : ''}<link rel="stylesheet" crossorigin href="./${file}" disabled ${DEFERRED_SHEET_ATTRIBUTE}>`
   })
