@@ -17,7 +17,7 @@ import { serveStatic } from '../scripts/static-server'
 const RUNS = Number(process.env.RUNS ?? 9)
 const BUDGET_RATIO = 1.5
 const SIGN_IN_DRAWN = '.page-frame[data-route="pages/login/index"] > *'
-const SIGN_IN_LIVE = '#app > .app-shell:not([inert]) .page-frame[data-route="pages/login/index"] > *'
+const SIGN_IN_LIVE = '#app > .app-shell:not([data-first-screen-copy]) .page-frame[data-route="pages/login/index"] > *'
 
 async function serve(root: string) {
   const server = await serveStatic(root, 0)
@@ -39,7 +39,7 @@ async function coldStart(browser: Browser, url: string, selector: string, liveSe
       if (!document.querySelector(${JSON.stringify(liveSelector)})) return
       observer.disconnect()
       window.__live = performance.now()
-    }).observe(document, { childList: true, subtree: true })
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-first-screen-copy'] })
   `)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

@@ -2,7 +2,8 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import { SHELL_TEMPLATE_ID } from '../src/app/first-screen-ids.ts'
+import { DEFERRED_SHEET_ATTRIBUTE, SHELL_TEMPLATE_ID } from '../src/app/first-screen-ids.ts'
+import { dropUnreadVariables, rulesForCopy } from './copy-styles.ts'
 import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
@@ -27,15 +28,28 @@ const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
 /**
  * The copy is drawn with the styles it needs in the page itself: the app's own sheet and the
  * first screen's. Fetching them first would keep the copy from being drawn for a round trip.
- * Each inlined sheet keeps a disabled link (never fetched): the app's loader, which loads a
- * lazy chunk's sheets first, sees it there and loads it no more.
+ * Only the rules that can touch the copy are inlined (copy-styles.ts). Each inlined sheet
+ * keeps a disabled link (not fetched), which tells the app's loader, which loads a lazy
+ * chunk's sheets first, that the sheet is there. A trimmed sheet's link is marked
+ * (DEFERRED_SHEET_ATTRIBUTE): the app enables it once the copy is live, or removes it
+ * before anything loads where no copy is drawn, so that each screen fetches its own.
  */
-function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string): string {
+function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, copyHtml: string): string {
   const appSheet = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html)
   if (!appSheet) throw new Error('index.html links no style sheet of the app')
   const pageSheets = filesOfPage(bundle, page).styles.map((file) => file.replace(/^\.\//, ''))
   const sheets = [appSheet[1], ...pageSheets.filter((file) => file !== appSheet[1])]
-  const inlined = sheets.map((file) => `<style>${assetText(bundle, file)}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`)
+  const appText = assetText(bundle, appSheet[1])
+  const copyRules = new Map(pageSheets.filter((file) => file !== appSheet[1]).map((file) => [file, rulesForCopy(assetText(bundle, file), copyHtml)]))
+  // variables read anywhere the copy is drawn from: they may be declared in one sheet and read in another
+  const readSomewhere = [appText, copyHtml, ...copyRules.values()].join('')
+  const inlined = sheets.map((file) => {
+    const text = assetText(bundle, file)
+    // the app's own sheet stays whole: every first screen, copied or not, is drawn with it
+    const kept = file === appSheet[1] ? text : dropUnreadVariables(copyRules.get(file) ?? '', readSomewhere)
+    if (kept.trim() === text.trim()) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
+    return `${kept ? `<style>${kept}</style>` : ''}<link rel="stylesheet" crossorigin href="./${file}" disabled ${DEFERRED_SHEET_ATTRIBUTE}>`
+  })
   return html.replace(appSheet[0], inlined.join('\n    '))
 }
 
@@ -103,7 +117,7 @@ export function prerenderFirstScreen(url: string, page: string): Plugin {
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app to pre-render into')
         const attributes = { 'data-route': route, 'data-entry': entryTag[1], 'data-texts': JSON.stringify(screen.texts) }
         const template = `<template id="${SHELL_TEMPLATE_ID}"${Object.entries(attributes).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}>${screen.html}</template>`
-        return inlineStyles(html, ctx.bundle, page)
+        return inlineStyles(html, ctx.bundle, page, screen.html)
           .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
           .replace('<div id="app"></div>', `<div id="app"></div>\n    ${template}\n    <script>${script}</script>`)
       },

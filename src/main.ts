@@ -1,10 +1,11 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity, themes } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
+import { applyDeferredSheets, dropDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
 import { allRoutes, findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
@@ -23,6 +24,10 @@ import { afterFirstContentfulPaint } from './platform/web/paint-timing'
 import { persistUserStore, useUserStore } from './stores/user'
 
 async function start() {
+  const root = document.getElementById('app') as HTMLElement
+  // the pre-rendered copy of this very screen is taken over in place (hydrated), not redrawn
+  const copied = hasCopy(root)
+  if (!copied) dropDeferredSheets()
   const stack = createNavigationStack({
     routes: allRoutes,
     load: loadPage,
@@ -47,7 +52,7 @@ async function start() {
   platform.system.onBackKey(() => handleBackKey(stack, platform.system, platform.feedback))
 
   const pinia = createPinia()
-  const app = createApp(App, { stack })
+  const app = (copied ? createSSRApp : createApp)(App, { stack })
   app.use(pinia)
   const user = useUserStore()
   persistUserStore(user, platform.storage, platform.system)
@@ -62,12 +67,19 @@ async function start() {
   // only relaunch on (it draws nothing then), its decision is taken here, saving a screen.
   const entry = decideEntry(platform.storage, user.authorization)
   await stack.relaunch(entry.kind === 'relaunch' ? entry.url : `/${appIdentity.entryRoute}`)
-  app.mount('#app')
+  // what was typed into the copy stays in the live form: taken before, given back in this same task
+  const typed = takeTypedInput(root)
+  app.mount(root)
+  if (copied) releaseCopy(root)
+  handOverTypedInput(root, typed)
   // the launch sequence waits for nothing and nothing waits for it: it starts once the
   // first screen has been painted
   requestAnimationFrame(() => {
     hideSplash()
-    setTimeout(() => void launch(application, platform, user), 0)
+    setTimeout(() => {
+      applyDeferredSheets()
+      void launch(application, platform, user)
+    }, 0)
     // code for later screens loads once the first screen is drawn, when the browser has
     // nothing better to do
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))

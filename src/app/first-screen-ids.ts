@@ -5,3 +5,11 @@
 export const SHELL_TEMPLATE_ID = 'brewly-first-screen'
 /** Per first screen, the code and style sheets to fetch beside the entry. */
 export const FIRST_SCREEN_FILES_ID = 'brewly-first-screen-files'
+/** Marks the copy's root while it stands in for the live screen. */
+export const COPY_ATTRIBUTE = 'data-first-screen-copy'
+/** The copy's boxes that take typing (and hand it to the live form). */
+export const TYPEABLE = 'input:not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]):not([type=hidden]), textarea'
+/** A style sheet in index.html that the app applies once its first screen is drawn. */
+export const DEFERRED_SHEET_ATTRIBUTE = 'data-after-start'
+/** On the copy's controls that the start script made inert (and the app brings alive). */
+export const COPY_INERT_ATTRIBUTE = 'data-copy-inert'

@@ -38,7 +38,7 @@ describe('whether the pre-rendered sign-in screen is what the app will draw firs
 describe('drawing the copy and starting the app', () => {
   const page = (root = '') => {
     document.head.innerHTML = ''
-    document.body.innerHTML = `<div id="app">${root}</div><template id="${SHELL_TEMPLATE_ID}" data-route="${SIGN_IN}" data-entry="./assets/index-abc.js" data-texts='["登录"]'><div class="app-shell"><div class="page-frame" data-route="${SIGN_IN}"><h1>登录</h1></div></div></template>`
+    document.body.innerHTML = `<div id="app">${root}</div><template id="${SHELL_TEMPLATE_ID}" data-route="${SIGN_IN}" data-entry="./assets/index-abc.js" data-texts='["登录"]'><div class="app-shell"><div class="page-frame" data-route="${SIGN_IN}"><h1>登录</h1><input name="account"><div role="checkbox" tabindex="0"></div><button>go</button></div></div></template>`
   }
   beforeEach(() => {
     localStorage.clear()
@@ -50,14 +50,18 @@ describe('drawing the copy and starting the app', () => {
     document.documentElement.className = ''
   })
 
-  it('draws the copy inert, in the theme the app will paint first', () => {
+  it('draws the copy, its controls inert but its text boxes typeable, in the theme the app will paint first', () => {
     localStorage.setItem('launchFlag', 'true')
     vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList)
     page()
     expect(showShell(window)).toBe(true)
     const shell = document.querySelector('#app > .app-shell')
-    expect(shell?.hasAttribute('inert')).toBe(true)
-    expect(shell?.getAttribute('aria-hidden')).toBe('true')
+    expect(shell?.hasAttribute('data-first-screen-copy')).toBe(true)
+    expect(shell?.hasAttribute('inert')).toBe(false)
+    expect(shell?.querySelector('button')?.hasAttribute('inert')).toBe(true)
+    expect(shell?.querySelector('button')?.hasAttribute('data-copy-inert')).toBe(true)
+    expect(shell?.querySelector('[role=checkbox]')?.hasAttribute('inert')).toBe(true)
+    expect(shell?.querySelector('input[name=account]')?.hasAttribute('inert')).toBe(false)
     expect(shell?.querySelector('h1')?.textContent).toBe('登录')
     expect(document.documentElement.classList.contains('van-theme-dark')).toBe(true)
   })

@@ -3,16 +3,16 @@ import { toBackendLocale } from '@/platform/locale'
 import type { KeyValueStorage } from '@/platform/ports'
 import { appIdentity } from './app-config'
 import { likelyFirstRoute } from './entry-decision'
-import { FIRST_SCREEN_FILES_ID, SHELL_TEMPLATE_ID } from './first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, FIRST_SCREEN_FILES_ID, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
 import { applyTheme } from './theme'
 import { themeAtStart } from './theme-at-start'
 
 // The first screen of a cold start is pre-rendered into index.html (the sign-in screen,
 // in the source language). A small script shows it while the app's code still loads, but
 // only where the app itself will open that very screen, in that language, so the app's
-// first render replaces it with the same picture. The copy is inert and hidden from
-// assistive technology: neither a tap nor a screen reader can reach a control that is
-// not live yet.
+// first render replaces it with the same picture. Only its text boxes take input (the app
+// carries what was typed over to the live form, src/app/first-screen-handover.ts); every
+// other control is inert: neither a tap nor a screen reader can reach one that is not live yet.
 
 export { SHELL_TEMPLATE_ID }
 /** The language the screen is pre-rendered in: the source texts. */
@@ -98,6 +98,9 @@ const templateIn = (win: Window) => {
   return template instanceof HTMLTemplateElement ? template : undefined
 }
 
+/** Everything a tap or the keyboard could act on. */
+const DEAD_UNTIL_LIVE = 'button, a, input, select, textarea, label, [tabindex], [role=button], [role=checkbox], [role=tab], [role=link]'
+
 /** Runs inline, before the app's code: draws the pre-rendered screen when it fits. */
 export function showShell(win: ShellWindow): boolean {
   const doc = win.document
@@ -115,9 +118,11 @@ export function showShell(win: ShellWindow): boolean {
   // the theme the app will paint first: the saved choice, else the system's
   applyTheme(themeAtStart(storage, win.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'), doc.documentElement)
   root.append(template.content.cloneNode(true))
-  for (const element of Array.from(root.children)) {
+  for (const element of Array.from(root.children)) element.setAttribute(COPY_ATTRIBUTE, '')
+  for (const element of Array.from(root.querySelectorAll(DEAD_UNTIL_LIVE))) {
+    if (element.matches(TYPEABLE)) continue
     element.setAttribute('inert', '')
-    element.setAttribute('aria-hidden', 'true')
+    element.setAttribute(COPY_INERT_ATTRIBUTE, '')
   }
   return true
 }

@@ -16,3 +16,19 @@ export async function expectAccessible(page: Page, screen: string): Promise<stri
   if (contrast.length) console.log(`contrast on ${screen}:\n  ${contrast.join('\n  ')}`)
   return contrast
 }
+
+export interface AxeFinding {
+  id: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+/** Every serious or critical finding on the page (WCAG 2 A/AA); colour-contrast ones separately. */
+export async function axeFindings(page: Page): Promise<{ faults: AxeFinding[]; contrast: AxeFinding[] }> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
+  return { faults: grave.filter((v) => v.id !== 'color-contrast'), contrast: grave.filter((v) => v.id === 'color-contrast') }
+}

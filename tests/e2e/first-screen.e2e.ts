@@ -17,13 +17,16 @@ async function holdEntry(page: Page) {
 }
 
 const SIGN_IN_FRAME = '.page-frame[data-route="pages/login/index"]'
-/** The tree as the eye sees it: elements with their attributes in order, texts; no comments or empty styles. */
+/**
+ * The tree as the eye sees it: elements with their attributes in order, texts; no comments
+ * or empty styles, nor the copy's `inert` on controls that are not live yet.
+ */
 const drawnMarkup = (page: Page, selector: string) =>
   page.locator(selector).evaluate((root) => {
     const describe = (node: Node): string => {
       if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
       if (!(node instanceof Element)) return ''
-      const attributes = [...node.attributes].filter((a) => !(a.name === 'style' && a.value === '')).map((a) => `${a.name}="${a.value}"`).sort()
+      const attributes = [...node.attributes].filter((a) => !(a.name === 'style' && a.value === '') && a.name !== 'inert' && a.name !== 'data-copy-inert').map((a) => `${a.name}="${a.value}"`).sort()
       return `<${node.localName} ${attributes.join(' ')}>${[...node.childNodes].map(describe).join('')}</${node.localName}>`
     }
     return describe(root)
@@ -32,24 +35,55 @@ const drawnMarkup = (page: Page, selector: string) =>
 test.describe('signed out, in Simplified Chinese', () => {
   test.use({ locale: 'zh-CN' })
 
-  test('the sign-in screen is drawn before the app runs, cannot be used until it does, and the app takes it over unchanged', async ({ page }) => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the sign-in form is drawn before the app runs, its buttons dead until it does, and the app takes it over unchanged (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme })
     await seedStorage(page)
     const release = await holdEntry(page)
     await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
-    const copy = page.locator(`#app > .app-shell[inert] ${SIGN_IN_FRAME}`)
-    await expect(copy.locator('h1')).toHaveText('登录')
-    await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0)
-    const copied = await drawnMarkup(page, `#app > .app-shell[inert] ${SIGN_IN_FRAME}`)
+    const copy = page.locator(`#app > .app-shell[data-first-screen-copy] ${SIGN_IN_FRAME}`)
+    await expect(copy.locator('h1')).toHaveText('欢迎来到BREWLY')
+    for (const control of [copy.locator('button', { hasText: '立即登录' }), copy.locator('[role="checkbox"]'), copy.locator('[role="tab"]').first()]) {
+      await expect(control).toHaveAttribute('inert', '')
+    }
+    const copied = await drawnMarkup(page, `#app > .app-shell[data-first-screen-copy] ${SIGN_IN_FRAME}`)
     const copyPicture = await page.screenshot()
+    // a tap on the copy's check box reaches nothing
+    const box = await copy.locator('[role="checkbox"]').boundingBox()
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 
     release()
-    await expect(page.locator(`#app > .app-shell:not([inert]) ${SIGN_IN_FRAME}`)).toBeVisible()
+    await expect(page.locator(`#app > .app-shell:not([data-first-screen-copy]) ${SIGN_IN_FRAME}`)).toBeVisible()
     await expect(page.locator('#app > .app-shell')).toHaveCount(1)
-    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible()
     expect(await drawnMarkup(page, SIGN_IN_FRAME)).toBe(copied)
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
     // the same picture, also once the styles of Vant's pieces have arrived
     await page.waitForLoadState('networkidle')
     expect((await page.screenshot()).equals(copyPicture), 'the live screen looks like its copy').toBe(true)
+  })
+  }
+
+  test('what is typed into the copy before the app runs ends up in the live form, focus and all', async ({ page }) => {
+    await seedStorage(page)
+    const release = await holdEntry(page)
+    await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
+    const copyAccount = page.locator(`#app > .app-shell[data-first-screen-copy] input[name="account"]`)
+    await copyAccount.click()
+    await page.keyboard.type('bean')
+    await copyAccount.evaluate((box) => box.setAttribute('data-seen-in-copy', ''))
+    release()
+    await expect(page.locator('#app > .app-shell:not([data-first-screen-copy])')).toBeVisible()
+    const account = page.getByPlaceholder('请输入用户名/手机号/邮箱')
+    await expect(account).toBeFocused()
+    // taken over in place: the very box typed into, not a new one drawn over it
+    await expect(account).toHaveAttribute('data-seen-in-copy', '')
+    await page.keyboard.type('s@example.com')
+    await expect(account).toHaveValue('beans@example.com')
+    // the live form holds it: its own checks see the account, not an empty box
+    await page.getByText('我已阅读').click()
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await expect(page.getByText('请输入密码')).toBeVisible()
   })
 
   test('the copy takes the dark theme the app paints first', async ({ page }) => {
@@ -57,8 +91,8 @@ test.describe('signed out, in Simplified Chinese', () => {
     await seedStorage(page)
     await holdEntry(page)
     await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
-    await expect(page.locator(`#app > .app-shell[inert] ${SIGN_IN_FRAME}`)).toBeVisible()
-    const colours = await page.locator(`#app > .app-shell[inert] ${SIGN_IN_FRAME}`).evaluate((frame) => [getComputedStyle(frame).backgroundColor, getComputedStyle(frame).color])
+    await expect(page.locator(`#app > .app-shell[data-first-screen-copy] ${SIGN_IN_FRAME}`)).toBeVisible()
+    const colours = await page.locator(`#app > .app-shell[data-first-screen-copy] ${SIGN_IN_FRAME}`).evaluate((frame) => [getComputedStyle(frame).backgroundColor, getComputedStyle(frame).color])
     expect(colours).toEqual(['rgb(17, 18, 21)', 'rgb(255, 255, 255)'])
   })
 })

@@ -27,6 +27,23 @@ describe('feedback loaded off the start-up path', () => {
     expect(real.events.at(-1)).toMatchObject({ kind: 'toast', text: '再见' })
   })
 
+  it('does not load itself to close an indicator it never showed', async () => {
+    let loads = 0
+    const real = scriptedFeedback()
+    const feedback = lazyFeedback(async () => {
+      loads++
+      return real.feedback
+    })
+    feedback.hideLoading()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loads).toBe(0)
+    feedback.showLoading()
+    feedback.hideLoading()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loads).toBe(1)
+    expect(real.isLoading()).toBe(false)
+  })
+
   it('lets the back key close an indicator that was only queued', async () => {
     const { real, feedback, release } = deferred()
     feedback.showLoading()

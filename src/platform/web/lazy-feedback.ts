@@ -39,8 +39,11 @@ export function lazyFeedback(load: () => Promise<Feedback> = () => import('./fee
       run((f) => f.showLoading(label))
     },
     hideLoading() {
+      const was = indicatorAsked
       indicatorAsked = false
-      run((f) => f.hideLoading())
+      // nothing shown, nothing to close: the client closes the indicator after every call,
+      // which must not load the feedback pieces (and the icon font) on the start-up path
+      if (ready || was || pending.length) run((f) => f.hideLoading())
     },
     banner: (text, options) => run((f) => f.banner(text, options)),
     dismissForBack() {
