@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DayGroups, DeviceRecord } from '@/api/device'
-import { allChecked, checkedSelection, keyLabel, markUnchecked, mergePage, recordCount, removePositions, showsBackToTop, toggleAll } from './history-groups'
+import { allChecked, checkedSelection, keyLabel, markUnchecked, mergePage, recordCount, removePositions, showsBackToTop, toggleAll } from './record-groups'
 
 const rec = (id: number, checked?: boolean): DeviceRecord => ({ id, content: { item: `s${id}` }, date: '', checked })
 const ids = (groups: DayGroups) => Object.fromEntries(Object.entries(groups).map(([d, g]) => [d, Object.fromEntries(Object.entries(g).map(([k, l]) => [k, l.map((r) => r.id)]))]))
