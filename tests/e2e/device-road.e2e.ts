@@ -70,7 +70,7 @@ const cards = (page: Page) => frame(page).locator('.timeline__card')
 
 async function syncTab(page: Page) {
   await frame(page).getByRole('tab', { name: '数据同步' }).click()
-  await expect(frame(page).getByText('已连接')).toBeVisible({ timeout: 15_000 })
+  await expect(frame(page).getByText('设备已连接')).toBeVisible({ timeout: 15_000 })
 }
 
 async function syncAndWait(page: Page) {
@@ -184,10 +184,11 @@ test.describe('the device road', () => {
     await frame(page).getByRole('button', { name: '确认同步' }).click()
     const popup = page.locator('.device-popup')
     await expect(popup.getByText('设备连接中断，请尝试重新连接')).toBeVisible({ timeout: 15_000 })
+    await expect(page.locator('.brewly-loading:visible')).toHaveCount(0)
     await shot(page, 'fault-dropped')
     expect(await storedIds(request, token)).toEqual([])
     await popup.getByRole('button', { name: '重新搜索' }).click()
-    await expect(frame(page).getByText('已连接')).toBeVisible({ timeout: 15_000 })
+    await expect(frame(page).getByText('设备已连接')).toBeVisible({ timeout: 15_000 })
     await expect(popup).toBeHidden()
     await syncAndWait(page)
     expect(await storedIds(request, token)).toHaveLength(SEED_RECORDS.length)
@@ -197,11 +198,12 @@ test.describe('the device road', () => {
 for (const [language, scheme] of [['', 'light'], ['', 'dark'], ['en', 'light'], ['en', 'dark']] as const) {
   test.describe(`the device screens, ${language || 'zh'} ${scheme}`, () => {
     test.skip(!SHOTS, 'screenshots on request: DEVICE_ROAD_SHOTS=<folder>')
-    test.use({ locale: 'zh-CN', colorScheme: scheme })
+    // an English phone: the first run installs the English table
+    test.use({ locale: language === 'en' ? 'en-US' : 'zh-CN', colorScheme: scheme })
     test('screens', async ({ page, request }) => {
       test.setTimeout(90_000)
       const token = await registerThroughApi(request)
-      await phone(page, token, { chosen: true, language })
+      await phone(page, token, { chosen: true })
       const name = (screen: string) => `${language || 'zh'}-${scheme}-${screen}`
       await pushScreen(page, '/pages/brewly/index')
       await expect(frame(page).locator('.bubble').first()).toBeVisible()
@@ -210,6 +212,7 @@ for (const [language, scheme] of [['', 'light'], ['', 'dark'], ['en', 'light'], 
       await page.waitForTimeout(900)
       await shot(page, name('editor'))
       await pushScreen(page, '/pages/brewly/brewly-equipment')
+      await page.waitForTimeout(500)
       await shot(page, name('menu'))
       await pushScreen(page, '/pages/brewly/brewly-historical-data')
       await frame(page).locator('.history__tab').nth(1).click()
