@@ -73,10 +73,15 @@ export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { 
       disarm()
       disarm = () => {}
       replies.push(step.reply)
-      onReply?.(index)
-      if (index >= LAST_PACKET_INDEX) return end('done')
+      const answered = index
+      if (index >= LAST_PACKET_INDEX) {
+        onReply?.(answered)
+        return end('done')
+      }
       index += 1
       send()
+      // after the next request is on its way: drawing the progress overlaps the pause
+      onReply?.(answered)
     })
     send()
   })
