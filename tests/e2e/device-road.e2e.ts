@@ -147,6 +147,46 @@ test.describe('the device road', () => {
     await expect(cards(page)).toHaveCount(SEED_RECORDS.length - 2)
   })
 
+  test('a failed upload keeps the measurements on screen until they are sent again', async ({ page, request }) => {
+    await phone(page, token, { chosen: true })
+    await pushScreen(page, '/pages/brewly/brewly-historical-data')
+    await syncTab(page)
+    await page.route('**/device_operate/synchronizeData**', (route) => route.abort('connectionreset'))
+    await frame(page).getByRole('button', { name: '确认同步' }).click()
+    const banner = frame(page).getByRole('alert')
+    await expect(banner).toContainText('有数据尚未上传', { timeout: 15_000 })
+    // 48 records in ten replies
+    await expect(banner).toContainText('10')
+    expect(await storedIds(request, token)).toEqual([])
+    await page.unroute('**/device_operate/synchronizeData**')
+    const answered = page.waitForResponse((r) => r.url().includes('/device_operate/synchronizeData'))
+    await banner.getByRole('button', { name: '重新上传' }).click()
+    expect((await (await answered).json()).code).toBe(0)
+    await expect(banner).toBeHidden()
+    expect(await storedIds(request, token)).toHaveLength(SEED_RECORDS.length)
+  })
+
+  test('the catalogue: upgrade check, the editor behind plus and minus, and the no-data device', async ({ page }) => {
+    await phone(page, token)
+    await pushScreen(page, '/pages/brewly/index')
+    await frame(page).getByRole('button', { name: '设备升级' }).first().click()
+    await expect(page.getByText('检测中...')).toBeVisible()
+    await expect(page.getByText('设备升级', { exact: true })).toBeVisible({ timeout: 5000 })
+    await frame(page).getByRole('button', { name: '删除设备' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-add')
+    await expect(frame(page).getByText('手冲壶')).toBeVisible()
+    await axe(page)
+    await frame(page).getByRole('listitem').filter({ hasText: '手冲壶' }).getByRole('button', { name: '删除' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click()
+    await expect(frame(page).getByText('手冲壶')).toHaveCount(0)
+    await expect(frame(page).getByRole('listitem')).toHaveCount(3)
+    await frame(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/brewly/index')
+    // the second bubble is selected at start: one tap opens it
+    await frame(page).getByRole('button', { name: /点击进入/ }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-default')
+  })
+
   test('no tester carries the name: 50000, and a new search', async ({ page }) => {
     await phone(page, token, { chosen: true, faults: 'noDevice' })
     await pushScreen(page, '/pages/brewly/brewly-historical-data')
