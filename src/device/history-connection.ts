@@ -88,6 +88,7 @@ export class HistoryConnection {
   /** 10001 while the screen waits for the adapter to become available. */
   adapterCode = 0
   private stopAdapterWatch: Unsubscribe | undefined
+  private stopConnectionWatch: Unsubscribe | undefined
   private closed = false
   private timers = new Set<() => void>()
 
@@ -227,7 +228,17 @@ export class HistoryConnection {
     if (this.closed) return
     this.notifying = true
     this.deps.link.state = 1
+    this.watchConnection(t.deviceId)
     screen.closePopup()
+  }
+
+  /** A tester that goes away is no longer shown as connected; the next sync tab visit reconnects. */
+  private watchConnection(deviceId: string) {
+    this.stopConnectionWatch?.()
+    this.stopConnectionWatch = this.deps.ble.onConnectionStateChange((change) => {
+      if (change.connected || !sameId(deviceId, change.deviceId)) return
+      this.notifying = false
+    })
   }
 
   /** Leaving the screen: stop waiting, close the adapter (which drops the connection). */
@@ -238,6 +249,8 @@ export class HistoryConnection {
     this.timers.clear()
     this.stopAdapterWatch?.()
     this.stopAdapterWatch = undefined
+    this.stopConnectionWatch?.()
+    this.stopConnectionWatch = undefined
     await this.deps.ble.closeAdapter().catch(() => undefined)
   }
 

@@ -93,6 +93,18 @@ describe('connecting to the tester', () => {
     expect(second.renewed).toEqual([])
   })
 
+  it('a tester that drops off is no longer shown connected; the next run reconnects it without a new registration', async () => {
+    const s = screenOverSim()
+    await s.connect()
+    await s.sim.central.disconnect(s.sim.testers[0].mac)
+    await s.idle()
+    expect(s.connection.notifying).toBe(false)
+    await s.connect()
+    expect(s.connection.notifying).toBe(true)
+    expect(s.renewed).toHaveLength(1)
+    expect(s.discoveries).toHaveLength(1)
+  })
+
   it('connects the first discovered device when the Bluetooth name is empty', async () => {
     const s = screenOverSim({ name: '', faults: { duplicates: 2 } })
     await s.connect()
