@@ -19,6 +19,13 @@ export interface PullEnd {
   replies: string[]
 }
 
+export interface PullDeps {
+  ble: BleCentral
+  clock: Clock
+  /** Called after each complete reply with the packet it answered (for a progress display). */
+  onReply?: (packet: number) => void
+}
+
 export interface PullStart {
   index: number
   replies: string[]
@@ -29,8 +36,8 @@ export interface PullStart {
  * time-out) and collects the replies until the tester signals the end of its data or packet 100
  * has answered. Notification must already be enabled.
  */
-export function pullRecords(deps: { ble: BleCentral; clock: Clock }, link: PullLink, from: PullStart = { index: 0, replies: [] }): Promise<PullEnd> {
-  const { ble, clock } = deps
+export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { index: 0, replies: [] }): Promise<PullEnd> {
+  const { ble, clock, onReply } = deps
   let index = from.index
   let buffer = ''
   const replies = [...from.replies]
@@ -66,9 +73,15 @@ export function pullRecords(deps: { ble: BleCentral; clock: Clock }, link: PullL
       disarm()
       disarm = () => {}
       replies.push(step.reply)
-      if (index >= LAST_PACKET_INDEX) return end('done')
+      const answered = index
+      if (index >= LAST_PACKET_INDEX) {
+        onReply?.(answered)
+        return end('done')
+      }
       index += 1
       send()
+      // after the next request is on its way: drawing the progress overlaps the pause
+      onReply?.(answered)
     })
     send()
   })

@@ -23,10 +23,14 @@ export async function createBleCentral(deps: { clock: Clock; feedback: Feedback;
     return pluginCentral({ native, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(deps.feedback, deps.translate), permissions: await webPermissions(native) })
   }
   if (choice.note) console.info(choice.note)
-  const [{ parseSimFaults }, { createSimBle }] = await Promise.all([import('../../../../sim/faults'), import('../../sim/ble')])
-  const { faults, ignored } = parseSimFaults(new URLSearchParams(win.location.search).get('simFaults') ?? '')
+  const [{ parseSimFaults }, { createSimBle }, { seedRecords }] = await Promise.all([import('../../../../sim/faults'), import('../../sim/ble'), import('../../../../sim/seed-records')])
+  const params = new URLSearchParams(win.location.search)
+  const { faults, ignored } = parseSimFaults(params.get('simFaults') ?? '')
   if (ignored.length) console.info('simFaults: ignored', ignored.join(','))
-  const sim = createSimBle({ clock: deps.clock, faults })
+  // ?simRecords=505: a tester holding that many measurements (a full 101-packet download), for benches
+  const count = Number(params.get('simRecords') ?? '')
+  const records = Number.isInteger(count) && count > 0 && count <= 5000 ? seedRecords({ count }) : undefined
+  const sim = createSimBle({ clock: deps.clock, faults, records })
   Object.assign(win, { __brewlySimBle: sim })
   return sim.central
 }

@@ -1,0 +1,65 @@
+import { getDeviceDetail, getLinked, linkedRenew, synchronizeData, type LinkRecord } from '@/api/device'
+import { isOk } from '@/api/types/envelope'
+import { t } from '@/common/localizer'
+import { endedByFailedCall } from '@/common/request'
+import { historyErrorText, LinkCode } from '@/device/link-errors'
+import type { LinkState } from '@/device/link-state'
+import type { UploadAnswer } from '@/device/sync-upload'
+import type { UserStore } from '@/stores/user'
+
+// The history screen's ties to the backend and the user store; the rules live in src/device/.
+
+export const deviceOf = (user: UserStore): string => user.brewly.device ?? ''
+
+export function linkedMacOf(user: UserStore): string {
+  const mac = user.brewly.deviceMac
+  if (typeof mac === 'string') return mac
+  return typeof mac?.device_mac === 'string' ? mac.device_mac : ''
+}
+
+export const bluetoothNameOf = (user: UserStore): string => (typeof user.brewly.bluetoothName === 'string' ? user.brewly.bluetoothName : '')
+
+function setBrewly(user: UserStore, change: Partial<UserStore['brewly']>) {
+  user.$patch((state) => {
+    state.brewly = { ...state.brewly, ...change }
+  })
+}
+
+/** "重新搜索": the stored link is dropped, so the find step searches by name. */
+export const forgetLink = (user: UserStore) => setBrewly(user, { deviceMac: {} })
+
+/** Load: the linked tester, then the device's Bluetooth name and header name. */
+export async function loadDeviceFacts(user: UserStore, setHeader: (name: string) => void): Promise<void> {
+  const device = deviceOf(user)
+  const linked = await getLinked(device)
+  if (isOk(linked)) setBrewly(user, { deviceMac: { ...linked.res } })
+  const detail = await getDeviceDetail(device)
+  if (!isOk(detail)) return
+  setBrewly(user, { bluetoothName: detail.res.bluetooth_name ?? '' })
+  if (detail.res.device_name) setHeader(detail.res.device_name)
+}
+
+/** A first connection registers the tester; nobody waits for the answer. */
+export function renewLink(user: UserStore, deviceId: string): void {
+  linkedRenew(deviceOf(user), deviceId).then((answer) => {
+    if (!isOk(answer)) return
+    const record: LinkRecord = answer.res
+    setBrewly(user, { bluetoothName: record.bluetooth_name ?? '', deviceMac: { ...record } })
+  }, endedByFailedCall)
+}
+
+export async function postReplies(user: UserStore, range: readonly string[], replies: string[]): Promise<UploadAnswer> {
+  const device = deviceOf(user)
+  const answer = await synchronizeData({ start_date: range[0] ?? '', end_date: range[1] ?? '', device, content: replies })
+  return { accepted: isOk(answer), message: typeof answer.res === 'string' ? answer.res : undefined }
+}
+
+/** The popup's message for a failed `LinkState`. */
+export function failureText(link: LinkState): string {
+  if (link.loadingCode === LinkCode.noMatch || link.loadingCode === LinkCode.noDevice) return t(link.loadingError)
+  return t(historyErrorText(link.loadingCode))
+}
+
+const SEARCH_AGAIN = new Set<number>([10002, 10012, 10013, LinkCode.noMatch])
+export const offersRetry = (link: LinkState) => link.loadingCode === 10012
+export const offersSearchAgain = (link: LinkState) => typeof link.loadingCode === 'number' && SEARCH_AGAIN.has(link.loadingCode)
