@@ -211,6 +211,11 @@ export interface PictureChooser {
   choose(texts: PictureChooserTexts): Promise<ChosenPicture | undefined>
 }
 
+/** Starts a telephone call: the phone's dialer opens with the number. */
+export interface PhoneDialer {
+  call(number: string): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   clock: Clock
@@ -224,5 +229,6 @@ export interface Platform {
   share: ShareService
   updater: AppUpdater
   pictures: PictureChooser
+  phone: PhoneDialer
   ble: BleCentral
 }
