@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installBackend, type ApiCaller } from './caller'
+import { installBackend, type ApiCaller, type ApiUploader } from './caller'
 import { cartKey, cartNew, cartRemove, categoryParam, confirmOrder, getGoodsList, getPayStatus, GOODS_SORTS, orderLine, specLabel, specString } from './store'
 
 type Call = { method: 'GET' | 'POST'; path: string; params: unknown; options: unknown }
@@ -14,7 +14,7 @@ beforeEach(() => {
       return { code: 0, msg: '', res: null }
     }
   const client = { get: record('GET'), post: record('POST') } as ApiCaller
-  installBackend({ client, uploader: { upload: async () => ({ code: 0, res: null }) } })
+  installBackend({ client, uploader: {} as ApiUploader })
 })
 
 describe('the texts that name variants, cart entries and order lines', () => {
