@@ -45,8 +45,8 @@ describe('the texts that name variants, cart entries and order lines', () => {
 
 describe('the store calls', () => {
   it('sends the price sort with its trailing blank and the category as "parent,child"', async () => {
-    const price = GOODS_SORTS.find((s) => s.label === '价格')!
-    await getGoodsList({ page: 2, cate: categoryParam({ pid: 1, id: 11 }), sort: price.key })
+    expect(GOODS_SORTS[3]).toBe('price2 ')
+    await getGoodsList({ page: 2, cate: categoryParam({ pid: 1, id: 11 }), sort: GOODS_SORTS[3] })
     expect(calls[0]).toMatchObject({ method: 'GET', path: '/api_goods/goodsList', params: { page: 2, cate: '1,11', sort: 'price2 ' } })
   })
 

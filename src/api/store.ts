@@ -24,14 +24,9 @@ export type * from './store-records'
 
 const LOADING = { loading: '加载中...' } as const
 
-/** The four sorts of a goods list; the price sort's key ends in a blank, and the backend receives it so. */
-export const GOODS_SORTS = [
-  { label: '全部', key: 'all' },
-  { label: '销量', key: 'sale' },
-  { label: '新品', key: 'new' },
-  { label: '价格', key: 'price2 ' },
-] as const
-export type GoodsSort = (typeof GOODS_SORTS)[number]['key']
+/** The four sorts of a goods list (all, sales, new, price); the price sort's key ends in a blank, and the backend receives it so. */
+export const GOODS_SORTS = ['all', 'sale', 'new', 'price2 '] as const
+export type GoodsSort = (typeof GOODS_SORTS)[number]
 
 /** The `cate` of a goods list: the category's parent and its own id, joined by a comma. */
 export const categoryParam = (category: Pick<StoreCategory, 'id' | 'pid'>): string => `${category.pid},${category.id}`
