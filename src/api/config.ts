@@ -17,7 +17,7 @@ export const getAppVersion = (params: AppVersionParams) =>
   client().get<VersionInformation>('/api_config/appVersion', { ...params }, { loading: '加载中...' })
 
 /** The agents' information (the column screen asks for it; its cards are fixed content). */
-export const getAgentInfo = () => client().get<unknown>('/api_config/agentInfo', {}, { loading: '加载中...' })
+export { getAgentInfo } from './store'
 
 /** The update component's check against the published version: quiet, no indicator. */
 export const checkLatestVersion = (version: string, platform: string): Promise<ApiResponse<UpdateInformation>> =>

@@ -213,6 +213,11 @@ export interface PictureChooser {
   choose(texts: PictureChooserTexts): Promise<ChosenPicture | undefined>
 }
 
+/** Starts a telephone call: the phone's dialer opens with the number. */
+export interface PhoneDialer {
+  call(number: string): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   clock: Clock
@@ -228,5 +233,6 @@ export interface Platform {
   share: ShareService
   updater: AppUpdater
   pictures: PictureChooser
+  phone: PhoneDialer
   ble: BleCentral
 }

@@ -36,6 +36,7 @@ export function createSimPlatform(
   const scanner = scriptedScanner()
   const shared: ShareTextRequest[] = []
   const installs: string[] = []
+  const calls: string[] = []
   const pictures = scriptedPictures()
   const ble = createSimBle({ clock: realClock, ...options.ble })
   const platform: Platform = {
@@ -52,7 +53,8 @@ export function createSimPlatform(
     share: { shareText: async (request) => void shared.push(request) },
     updater: { install: async (url) => void installs.push(url) },
     pictures: pictures.chooser,
+    phone: { call: async (number) => void calls.push(number) },
     ble: ble.central,
   }
-  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, pictures, ble }
+  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, calls, pictures, ble }
 }

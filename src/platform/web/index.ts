@@ -7,6 +7,7 @@ import { webClipboard } from './clipboard'
 import { lazyFeedback } from './lazy-feedback'
 import { fetchHttp } from './http'
 import { webPictures } from './pictures'
+import { webPhone } from './phone'
 import { isSimulatedRun } from './run-mode'
 import { webScanner } from './scanner'
 import { webShare } from './share'
@@ -33,6 +34,7 @@ export async function createWebPlatform(translate: (source: string) => string, s
     share: webShare,
     updater: webUpdater(),
     pictures: webPictures,
+    phone: webPhone(),
     // the adapter code loads once the first screen is painted, or on first use
     ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback, translate })),
   }

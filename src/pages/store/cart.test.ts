@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import type { CartEntry } from '@/api/store'
+import { isCheckedAll, keysToDelete, quantityBounds, selectAll, selectNum, settle, toggle, totalPrice } from './cart'
+
+const entry = (code: string, spec: string, num: number, price: string, shown = price): CartEntry => ({
+  cover: '',
+  name: code,
+  price_selling: shown,
+  price_market: '99.00',
+  cart_num: num,
+  stock_total: 50,
+  stock_sales: 0,
+  items: { goods_code: code, goods_spec: spec, price_selling: price },
+})
+
+const beans = entry('BW-YN', '烘焙度::深烘;;重量::250g', 3, '19.90')
+const filter = entry('BW-FILTER', '', 1, '0.10')
+const list = [beans, filter]
+
+describe('the selection', () => {
+  it('selects every entry after a load, keyed by cart key in list order', () => {
+    const selection = selectAll(list)
+    expect(Object.keys(selection)).toEqual(['BW-YN@烘焙度::深烘;;重量::250g', 'BW-FILTER@'])
+    expect(isCheckedAll(selection)).toBe(true)
+  })
+
+  it('counts an empty cart as all selected, and "全选" changes nothing there', () => {
+    expect(isCheckedAll({})).toBe(true)
+    expect(toggle({})).toEqual({})
+  })
+
+  it('unchecks "全选" when one entry is deselected; "全选" then selects all, and again deselects all', () => {
+    const one = toggle(selectAll(list), 'BW-FILTER@')
+    expect(one).toEqual({ 'BW-YN@烘焙度::深烘;;重量::250g': true, 'BW-FILTER@': false })
+    expect(isCheckedAll(one)).toBe(false)
+    const all = toggle(one)
+    expect(Object.values(all)).toEqual([true, true])
+    expect(Object.values(toggle(all))).toEqual([false, false])
+  })
+})
+
+describe('the totals', () => {
+  it('adds quantity times the variant price exactly, and counts the badge', () => {
+    const selection = selectAll(list)
+    expect(totalPrice(list, selection)).toBe(59.8)
+    expect(selectNum(list, selection)).toBe(4)
+  })
+
+  it('prices by the variant inside the entry, not the row price', () => {
+    const odd = entry('BW-X', '', 2, '0.10', '5.00')
+    expect(totalPrice([odd], selectAll([odd]))).toBe(0.2)
+  })
+
+  it('leaves out deselected entries', () => {
+    const selection = toggle(selectAll(list), 'BW-YN@烘焙度::深烘;;重量::250g')
+    expect(totalPrice(list, selection)).toBe(0.1)
+    expect(selectNum(list, selection)).toBe(1)
+    expect(totalPrice(list, toggle(toggle(selection)))).toBe(0)
+  })
+})
+
+describe('settling and deleting', () => {
+  it('hands over the selected entries in map order with their current quantities', () => {
+    const changed = [{ ...beans, cart_num: 5 }, filter]
+    expect(settle(changed, selectAll(list))).toEqual({ lines: ['BW-YN@烘焙度::深烘;;重量::250g@5', 'BW-FILTER@@1'] })
+  })
+
+  it.each([
+    ['an empty cart', [], {}, '请选择商品'],
+    ['nothing selected', list, { 'BW-YN@烘焙度::深烘;;重量::250g': false, 'BW-FILTER@': false }, '暂无选中商品'],
+  ])('stops with a toast for %s', (_, entries, selection, toast) => {
+    expect(settle(entries, selection)).toEqual({ toast })
+  })
+
+  it('deletes the selected keys, and asks for a choice when there is none', () => {
+    expect(keysToDelete(toggle(selectAll(list), 'BW-YN@烘焙度::深烘;;重量::250g'))).toEqual({ keys: ['BW-FILTER@'] })
+    expect(keysToDelete({ a: false })).toEqual({ toast: '请选择删除商品' })
+  })
+})
+
+describe('the number box', () => {
+  it.each([
+    [50, 10, 3, 40],
+    [5, 5, 2, 2],
+    [10, 0, 1, 10],
+  ])('stock %s, sold %s, in cart %s: at most %s', (total, sold, num, max) => {
+    expect(quantityBounds({ stock_total: total, stock_sales: sold, cart_num: num })).toEqual({ min: 1, max })
+  })
+})

@@ -1,0 +1,53 @@
+// The cart's rules: the selection map keyed by cart key (in list order), the exact total,
+// the badge count, and what settling and deleting take.
+import { cartKey, orderLine, type CartEntry } from '@/api/store'
+import { Calc } from '@/common/calc'
+
+export type Selection = Record<string, boolean>
+
+export const entryKey = (entry: Pick<CartEntry, 'items'>) => cartKey(entry.items)
+
+/** After every load all entries are selected: earlier deselections are gone. */
+export const selectAll = (list: readonly CartEntry[] | undefined): Selection => Object.fromEntries((list ?? []).map((entry) => [entryKey(entry), true]))
+
+/** True when every entry is selected; an empty map counts as all selected. */
+export const isCheckedAll = (selection: Selection) => Object.values(selection).every(Boolean)
+
+/** A tap on a row flips its key; a tap on "全选" gives every key the opposite of "all selected". */
+export function toggle(selection: Selection, key?: string): Selection {
+  if (key !== undefined) return { ...selection, [key]: !selection[key] }
+  const next = !isCheckedAll(selection)
+  return Object.fromEntries(Object.keys(selection).map((k) => [k, next]))
+}
+
+const selectedEntries = (list: readonly CartEntry[], selection: Selection) => list.filter((entry) => selection[entryKey(entry)] === true)
+
+/** The selected entries' quantities times their variants' prices, summed exactly. */
+export const totalPrice = (list: readonly CartEntry[], selection: Selection): number =>
+  selectedEntries(list, selection).reduce((total, entry) => Calc.accAdd(total, Calc.accMul(entry.cart_num, entry.items.price_selling)), 0)
+
+export const selectNum = (list: readonly CartEntry[], selection: Selection): number =>
+  selectedEntries(list, selection).reduce((count, entry) => count + Number(entry.cart_num), 0)
+
+/** The order lines of the selected entries in map order, or the toast that stops the settling. */
+export function settle(list: readonly CartEntry[], selection: Selection): { lines: string[] } | { toast: string } {
+  const keys = Object.keys(selection)
+  if (keys.length === 0) return { toast: '请选择商品' }
+  const lines = keys
+    .filter((key) => selection[key])
+    .flatMap((key) => list.filter((entry) => entryKey(entry) === key).map((entry) => orderLine(entry.items, entry.cart_num)))
+  return lines.length ? { lines } : { toast: '暂无选中商品' }
+}
+
+/** The keys to delete, in map order, or the toast when none is selected. */
+export function keysToDelete(selection: Selection): { keys: string[] } | { toast: string } {
+  const keys = Object.keys(selection).filter((key) => selection[key])
+  return keys.length ? { keys } : { toast: '请选择删除商品' }
+}
+
+/** The number box's bounds: at most what the variant has left, but never below what the entry holds, so a
+ * stock that fell since the entry was added does not make the box change the quantity by itself. */
+export function quantityBounds(entry: Pick<CartEntry, 'stock_total' | 'stock_sales' | 'cart_num'>) {
+  const left = Number(entry.stock_total) - Number(entry.stock_sales)
+  return { min: 1, max: Math.max(1, Number.isFinite(left) ? left : 0, Number(entry.cart_num) || 0) }
+}

@@ -1,0 +1,79 @@
+import { computed, ref, shallowRef } from 'vue'
+import { cartNew, cartRemove, getCartList, type CartEntry, type CartList } from '@/api/store'
+import { isOk } from '@/api/types/envelope'
+import { common } from '@/common/common'
+import { t } from '@/common/localizer'
+import { endedByFailedCall } from '@/common/request'
+import { usePlatform } from '@/platform/platform'
+import { affirmUrl } from './commodity/goods-detail'
+import { entryKey, isCheckedAll, keysToDelete, selectAll, selectNum, settle, toggle, totalPrice, type Selection } from './cart'
+
+/** The cart: its load, the selection, quantity changes, edit mode with deletion, and settling. */
+export function useCart() {
+  const platform = usePlatform()
+  const cateList = ref<CartList>({ list: [] })
+  const checkedList = shallowRef<Selection>({})
+  /** true: browsing ("编辑"); false: editing ("完成"). */
+  const isRedact = ref(true)
+  const loading = ref(true)
+
+  const entries = computed(() => cateList.value.list ?? [])
+  const checkedAll = computed(() => isCheckedAll(checkedList.value))
+  const total = computed(() => totalPrice(entries.value, checkedList.value))
+  const count = computed(() => selectNum(entries.value, checkedList.value))
+  const deliveryFee = computed(() => cateList.value.deliveryFee || 0)
+
+  async function onDetail() {
+    try {
+      const answer = await getCartList()
+      loading.value = false
+      if (!isOk(answer)) return
+      const list = answer.res?.list
+      cateList.value = list?.length ? { ...answer.res, list } : { list: [], deliveryFee: answer.res?.deliveryFee }
+      checkedList.value = selectAll(list)
+    } catch (error) {
+      loading.value = false
+      endedByFailedCall(error)
+    }
+  }
+
+  const updateCheckbox = (key?: string) => (checkedList.value = toggle(checkedList.value, key))
+  const isChecked = (entry: CartEntry) => checkedList.value[entryKey(entry)] === true
+
+  /** The number box's value goes in at once; a refusal brings back the backend's quantity. */
+  async function changeNum(entry: CartEntry, value: number) {
+    if (!Number.isFinite(value) || value === Number(entry.cart_num)) return
+    entry.cart_num = value
+    try {
+      const answer = await cartNew(entryKey(entry), value)
+      if (!isOk(answer)) await onDetail()
+    } catch (error) {
+      endedByFailedCall(error)
+    }
+  }
+
+  function initiate() {
+    const outcome = settle(entries.value, checkedList.value)
+    if ('toast' in outcome) return common.msg(t(outcome.toast))
+    // the confirmation's first request closes it
+    common.loading(t('加载中...'))
+    void platform.nav.push(affirmUrl(outcome.lines))
+  }
+
+  async function cencel() {
+    const outcome = keysToDelete(checkedList.value)
+    if ('toast' in outcome) return common.msg(t(outcome.toast))
+    try {
+      const answer = await cartRemove(outcome.keys)
+      if (!isOk(answer)) return
+      await onDetail()
+      isRedact.value = true
+    } catch (error) {
+      endedByFailedCall(error)
+    }
+  }
+
+  const switchMode = () => (isRedact.value = !isRedact.value)
+
+  return { cateList, entries, checkedList, checkedAll, isRedact, loading, total, count, deliveryFee, onDetail, updateCheckbox, isChecked, changeNum, initiate, cencel, switchMode }
+}
