@@ -89,7 +89,7 @@ test.describe('the device road', () => {
   test('from the middle button to the tester, its records on screen, and two of them deleted', async ({ page, request }) => {
     test.setTimeout(120_000)
     await phone(page, token)
-    await page.getByRole('button', { name: '操作' }).click()
+    await page.getByRole('tab', { name: '操作' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/brewly/index')
     await expect(frame(page).getByRole('button', { name: 'brewly1' })).toBeVisible()
     await axe(page)

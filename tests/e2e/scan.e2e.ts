@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { topRoute } from './steps'
+import { stackRoutes, topRoute } from './steps'
 
 /** Signed in on the home tab, whose bar has the scan button. */
 async function openHome(page: Page, token: string) {
@@ -41,7 +41,8 @@ test.describe('scan to connect', () => {
   test('the full web address of the operation menu opens the operation menu', async ({ page }) => {
     await openHome(page, token)
     await scan(page, 'https://brewly.example/pages/brewly/brewly-equipment')
-    await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-equipment')
+    // the menu opens; with no tester chosen yet, the backend's 20002 then lays the catalogue over it
+    await expect.poll(() => stackRoutes(page)).toContain('pages/brewly/brewly-equipment')
   })
 
   for (const text of ['/pages/x', 'https://evil.example/x', 'file:///pages/brewly/index', 'javascript:alert(document.domain)//pages/brewly/index', 'https://evil.example/pages/rest/webview?url=https://evil.example']) {

@@ -8,6 +8,11 @@ export async function topRoute(page: Page): Promise<string> {
   })
 }
 
+/** The routes of every screen on the stack, bottom first. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-frame')].map((f) => f.dataset.route ?? ''))
+}
+
 type DebugWindow = Window & { __brewly?: { nav: { push(url: string): Promise<void> } } }
 
 /** Opens a screen the way another screen would (the app's own push). */
