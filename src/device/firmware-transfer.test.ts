@@ -4,7 +4,7 @@ import type { SimFaults } from '../../sim/faults'
 import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from '../../sim/gatt'
 import { manualClock } from '../../sim/manual-clock'
 import { createSimBle } from '@/platform/sim/ble'
-import { countToSend, createFirmwareTransfer, firmwareWriter, handleConsoleNotification, pauseOf, startListening, type TransferEvent } from './firmware-transfer'
+import { countToSend, createFirmwareTransfer, firmwareWriter, handleConsoleNotification, packedBytes, pauseOf, startListening, type TransferEvent } from './firmware-transfer'
 import { rssiPercent, signalLine } from './signal-strength'
 
 /** Ten (or n) firmware frames as the backend prepares them: prefix 01 0A 08 and eight bytes each. */
@@ -90,7 +90,7 @@ describe('firmware transfer over the simulated tester', () => {
     c.transfer.start(framesOf(2), '')
     await c.settle()
     // the tester answers a stray update frame once more
-    await c.sim.central.write({ deviceId: c.sim.testers[0].mac, serviceId: TESTER_SERVICE, characteristicId: WRITE_CHARACTERISTIC }, Uint8Array.from(Buffer.from(framesOf(3)[2], 'hex')), 'writeNoResponse')
+    await c.sim.central.write({ deviceId: c.sim.testers[0].mac, serviceId: TESTER_SERVICE, characteristicId: WRITE_CHARACTERISTIC }, packedBytes(framesOf(3)[2]), 'writeNoResponse')
     await c.settle()
     expect(values(c.listen.received).at(-1)).toMatch(/^fe010a0101.* - 多余监听次数3$/)
     expect(c.written()).toEqual([0, 1, 2])

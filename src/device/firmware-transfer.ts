@@ -37,6 +37,7 @@ export interface TransferDeps {
   /** The update row's "发送间隔" as typed. */
   sendTime: () => string
   onEvent: (event: TransferEvent) => void
+  translate?: (text: string) => string
 }
 
 export const emptyTransfer = (): TransferState => ({ frames: [], toSend: 0, acknowledged: 0 })
@@ -55,8 +56,8 @@ export function pauseOf(sendTime: string): number {
   return text === '' || !Number.isFinite(ms) ? DEFAULT_SEND_TIME_MS : Math.max(0, ms)
 }
 
-export const refusalText = (state: TransferState, reply: string) =>
-  `${LinkText.firmwareRefused}${state.toSend}:${state.acknowledged}:${reply}`
+export const refusalText = (state: TransferState, reply: string, translate: (text: string) => string = (text) => text) =>
+  `${translate(LinkText.firmwareRefused)}${state.toSend}:${state.acknowledged}:${reply}`
 
 export function createFirmwareTransfer(deps: TransferDeps, state: TransferState = emptyTransfer()) {
   let cancelPause: (() => void) | undefined
@@ -90,7 +91,7 @@ export function createFirmwareTransfer(deps: TransferDeps, state: TransferState 
     isSurplus: () => state.acknowledged >= state.toSend,
     /** An 0A reply the transfer still waits for. */
     onUpdateReply(accepted: boolean, replyText: string) {
-      if (!accepted) return deps.onEvent({ kind: 'refused', code: LinkCode.firmwareRefused, text: refusalText(state, replyText) })
+      if (!accepted) return deps.onEvent({ kind: 'refused', code: LinkCode.firmwareRefused, text: refusalText(state, replyText, deps.translate) })
       state.acknowledged += 1
       if (state.acknowledged >= state.toSend) return deps.onEvent({ kind: 'done' })
       const next = state.acknowledged
@@ -126,12 +127,15 @@ export function handleConsoleNotification(
   listen: ListenState,
   transfer: FirmwareTransfer,
   value: ArrayBuffer | ArrayLike<number>,
-  translate: (text: string) => string = (text) => text,
+  options: { translate?: (text: string) => string; show?: (toast: string) => void } = {},
 ): { toast: string; text: string } {
+  const translate = options.translate ?? ((text: string) => text)
   listen.counter += 1
   const text = notificationText(value)
   const { toSend, acknowledged } = transfer.state
   const toast = `${translate('返回监听数据:')}${toSend}:${acknowledged}:${text}`
+  // shown before the reply is acted on, so "传输完成" or a refusal stays on screen after it
+  options.show?.(toast)
   const reply = recogniseConsoleReply(text)
   if (reply.kind === 'not-frame') return { toast, text }
   if (reply.kind === 'other') {
