@@ -38,7 +38,25 @@ export interface UpdateRow {
   whetherSentSuccess: SendOutcome[]
 }
 
-export const HINT_FOLDER = '/static/BLEHex/'
+/** One field of a frame as the hint shows it: its label (a source text) and its value. */
+export interface FramePart {
+  label: string
+  value: string
+}
+
+/** The hint of a row: its frame cut into head, device code, function code, length, data, check and trail. */
+export function frameParts(row: Pick<CommandRow, 'value' | 'CRC'> | Pick<UpdateRow, 'value01' | 'value02' | 'value03' | 'CRC'>): FramePart[] {
+  const [device = '', code = '', length = '', ...data] = 'value' in row ? row.value.trim().split(/\s+/) : [row.value01, row.value02, row.value03, '…']
+  return [
+    { label: '帧头', value: 'FE' },
+    { label: '设备码', value: device },
+    { label: '功能码', value: code },
+    { label: '数据长度', value: length },
+    { label: '数据体', value: data.join(' ') || '-' },
+    { label: '校验', value: row.CRC },
+    { label: '帧尾', value: 'FA' },
+  ]
+}
 
 export function commandRows(): CommandRow[] {
   return COMMAND_CATALOGUE.map((c) => ({ key: c.key, title: c.title, hint: c.hint, value: c.payload, head: 'FE', CRC: c.check, trail: 'FA', sendData: [], whetherSentSuccess: [] }))
