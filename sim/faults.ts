@@ -31,12 +31,14 @@ export interface CentralFaults {
   duplicates?: number
   /** Connecting never completes and ends in 10012 after the time-out. */
   connectTimeout?: boolean
+  /** The user refuses the location request the device screens make before discovery. */
+  locationRefused?: boolean
 }
 
 export type SimFaults = TesterFaults & CentralFaults
 
 const NUMBERS = ['disconnectAfter', 'silentAt', 'refuseFirmwareAt', 'duplicates'] as const
-const FLAGS = ['split', 'merge', 'noServices', 'noRead', 'noPrimary', 'writeWithResponseOnly', 'adapterOff', 'noDevice', 'connectTimeout'] as const
+const FLAGS = ['split', 'merge', 'noServices', 'noRead', 'noPrimary', 'writeWithResponseOnly', 'adapterOff', 'noDevice', 'connectTimeout', 'locationRefused'] as const
 
 /**
  * Reads the fault switches of a URL setting: "silentAt:7,split,permission:android.permission.BLUETOOTH_SCAN".

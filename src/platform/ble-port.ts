@@ -97,8 +97,21 @@ export interface PermissionAnswer {
   deniedAlways: string[]
 }
 
+/** One position, as the device screens ask for it (coordinate type "wgs84"). */
+export interface LocationAnswer {
+  errMsg: string
+  latitude: number
+  longitude: number
+  accuracy: number
+}
+
 /** What the link needs from the operating system besides the radio. */
 export interface BlePermissions {
+  /**
+   * One position request; what matters to the screens is that it brings up the location
+   * permission discovery needs. Rejects with {errMsg} when refused or unavailable.
+   */
+  getLocation(): Promise<LocationAnswer>
   /** Rejects with {code, message} when the request itself fails. */
   request(permission: string): Promise<PermissionAnswer>
   /** Whether the permission of that kind is granted, as far as the platform can tell. */

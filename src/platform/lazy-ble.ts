@@ -39,6 +39,7 @@ export function lazyBleCentral(load: () => Promise<BleCentral>): BleCentral & { 
   // until the adapter code is there, the platform cannot tell: nothing counts as granted
   const permissions: BlePermissions = {
     request: (permission) => warm().then((central) => central.permissions.request(permission)),
+    getLocation: () => warm().then((central) => central.permissions.getLocation()),
     probe: (kind) => loaded?.permissions.probe(kind) ?? false,
     openAppSettings: () => void warm().then((central) => central.permissions.openAppSettings()),
     isLocationEnabled: () => loaded?.permissions.isLocationEnabled() ?? false,

@@ -12,7 +12,7 @@ export function createSimCentral(options: SimCentralOptions) {
   const { clock, delayMs } = radio
   const faults = options.faults ?? {}
   const connectTimeoutMs = options.connectTimeoutMs ?? 10_000
-  const permissions = options.permissions ?? simPermissions()
+  const permissions = options.permissions ?? simPermissions({ locationRefused: faults.locationRefused })
 
   const central: BleCentral = {
     permissions: permissions.permissions,

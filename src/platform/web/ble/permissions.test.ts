@@ -23,6 +23,10 @@ function phone(system: PhoneSystem, states: Record<string, PermissionStateText> 
     },
     androidLocationEnabled: async () => !options.locationOff,
     openAppSettings: async () => {},
+    currentPosition: async () => {
+      if (states.location !== 'granted') throw new Error('Location permission was denied')
+      return { latitude: 1, longitude: 2, accuracy: 3 }
+    },
   }
   return { permissions: phonePermissions(calls), asked, initialized: () => initialized }
 }

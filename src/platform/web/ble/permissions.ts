@@ -20,6 +20,8 @@ export interface PermissionCalls {
   /** Whether the system's location service is on (Android only). */
   androidLocationEnabled(): Promise<boolean>
   openAppSettings(): Promise<void>
+  /** One position from the geolocation plugin (it asks for the permission first). */
+  currentPosition(): Promise<{ latitude: number; longitude: number; accuracy: number }>
 }
 
 /** The permissions of the plugin adapter, with what opening the adapter needs besides. */
@@ -81,6 +83,16 @@ export function phonePermissions(calls: PermissionCalls): PluginPermissions {
       void refresh().catch(() => {})
       return answer
     },
+    async getLocation() {
+      try {
+        const position = await calls.currentPosition()
+        return { errMsg: 'getLocation:ok', ...position }
+      } catch (error) {
+        throw { errMsg: `getLocation:fail ${String((error as Error)?.message ?? error)}` }
+      } finally {
+        void refresh().catch(() => {})
+      }
+    },
     probe: (kind) => granted.get(kind) ?? false,
     openAppSettings: () => void calls.openAppSettings().catch(() => {}),
     isLocationEnabled: () => locationOn,
@@ -108,12 +120,27 @@ export function browserPermissions(nav: Navigator = navigator): PluginPermission
   return {
     // the browser's device chooser is its Bluetooth permission
     request: async (permission) => answerOf(permission, 'granted'),
+    getLocation: () => browserPosition(nav),
     probe: (kind) => granted.get(kind) ?? false,
     openAppSettings: () => {},
     isLocationEnabled: () => 'geolocation' in nav,
     startOptions: async () => ({ androidNeverForLocation: false }),
     missing: async () => undefined,
   }
+}
+
+const LOCATION_TIMEOUT_MS = 10_000
+
+/** The browser's one position request (GPS coordinates are WGS 84). */
+function browserPosition(nav: Navigator) {
+  return new Promise<{ errMsg: string; latitude: number; longitude: number; accuracy: number }>((resolve, reject) => {
+    if (!nav.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
+    nav.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ errMsg: 'getLocation:ok', latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+      (error) => reject({ errMsg: `getLocation:fail ${error.message}` }),
+      { timeout: LOCATION_TIMEOUT_MS },
+    )
+  })
 }
 
 /** The plugins behind `phonePermissions`, loaded with the adapter. */
@@ -136,6 +163,10 @@ export async function nativePermissionCalls(): Promise<PermissionCalls> {
     locationPermission: async () => (await Geolocation.checkPermissions()).location,
     androidLocationEnabled: () => BleClient.isLocationEnabled(),
     openAppSettings: () => BleClient.openAppSettings(),
+    async currentPosition() {
+      const { coords } = await Geolocation.getCurrentPosition({ timeout: LOCATION_TIMEOUT_MS })
+      return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }
+    },
   }
 }
 

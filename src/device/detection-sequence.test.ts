@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import type { SimFaults } from '../../sim/faults'
+import { manualClock } from '../../sim/manual-clock'
+import { Bluetooth } from '@/common/print/bluetooth'
+import { createSimPlatform } from '@/platform/sim'
+import { createDetectionSequence, initialDetectionState } from './detection-sequence'
+
+function detection(options: { faults?: SimFaults; bluetoothName?: string; locationRefused?: boolean } = {}) {
+  const clock = manualClock()
+  const sim = createSimPlatform({ ble: { clock: clock.clock, faults: options.faults } })
+  const toasts: string[] = []
+  const transport = new Bluetooth(sim.platform)
+  const state = initialDetectionState(sim.storage)
+  const sequence = createDetectionSequence(
+    {
+      transport,
+      ble: sim.platform.ble,
+      clock: clock.clock,
+      storage: sim.storage,
+      location: () => sim.platform.ble.permissions.getLocation(),
+      bluetoothName: () => options.bluetoothName ?? 'BREWLY',
+      toast: (text) => toasts.push(text),
+    },
+    state,
+  )
+  const load = async (mac?: string) => {
+    const running = sequence.load(mac)
+    await clock.runUntilIdle(20_000)
+    await running
+  }
+  return { sim, state, toasts, sequence, load, clock, transport }
+}
+
+describe('detection screen sequence over the simulated tester', () => {
+  it('connects the one matching tester, says so and listens', async () => {
+    const d = detection()
+    await d.load()
+    expect(d.state.link.state).toBe(1)
+    expect(d.toasts).toEqual(['匹配BREWLY-4in1蓝牙成功'])
+    expect(d.sim.storage.get('deviceId')).toBe('C8:47:8C:10:20:01')
+    expect(JSON.parse(d.sim.storage.get('writeId')!)).toMatchObject({ uuid: expect.any(String) })
+    expect(d.sim.ble.isConnected('C8:47:8C:10:20:01')).toBe(true)
+  })
+
+  it('leaves two matching testers in state -2 without connecting or a toast', async () => {
+    const d = detection({ faults: { duplicates: 1 } })
+    await d.load()
+    expect(d.state.link.state).toBe(-2)
+    expect(d.state.found.map((f) => f.MAC)).toEqual(['C8:47:8C:10:20:01', 'C8:47:8C:10:20:02'])
+    expect(d.toasts).toEqual([])
+    expect(d.sim.ble.isConnected('C8:47:8C:10:20:01')).toBe(false)
+  })
+
+  it.each<[string, Parameters<typeof detection>[0], number, string]>([
+    ['a refused location', { faults: { locationRefused: true } }, 50002, 'getLocation:fail auth deny'],
+    ['no device at all', { faults: { noDevice: true } }, 50001, '未搜索到设备，可能未打开定位'],
+    ['no matching name', { bluetoothName: 'OTHER' }, 50000, '未匹配到OTHER设备'],
+  ])('fails with %s', async (_name, options, code, message) => {
+    const d = detection(options)
+    await d.load()
+    expect(d.state.link).toMatchObject({ state: -1, loadingCode: code, loadingError: message })
+    expect(d.toasts).toEqual([])
+  })
+
+  it('stores the identifier of the query before discovery, and discovery still decides', async () => {
+    const d = detection()
+    const running = d.sequence.load('AA:BB:CC:DD:EE:FF')
+    await d.clock.advance(300)
+    expect(d.sim.storage.get('deviceId')).toBe('AA:BB:CC:DD:EE:FF')
+    await d.clock.runUntilIdle(20_000)
+    await running
+    expect(d.sim.storage.get('deviceId')).toBe('C8:47:8C:10:20:01')
+  })
+
+  it('asks for a missing permission and stays failed with 50003', async () => {
+    const d = detection({ faults: { permission: 'android.permission.BLUETOOTH_SCAN' } })
+    await d.load()
+    expect(d.state.link).toMatchObject({ state: -1, loadingCode: 50003, loadingError: 'android.permission.BLUETOOTH_SCAN：权限请打开后重试' })
+    expect(d.sim.ble.permissions.requests).toEqual(['android.permission.BLUETOOTH_SCAN'])
+  })
+
+  it('raises 50002 when the tester drops the link', async () => {
+    const d = detection()
+    await d.load()
+    await d.sim.platform.ble.disconnect('C8:47:8C:10:20:01')
+    expect(d.state.link).toMatchObject({ state: -1, loadingCode: 50002, loadingError: '设备连接断开，请重试或检查设备' })
+  })
+
+  it('writes the serial number as the single byte 0x23', async () => {
+    const d = detection()
+    await d.load()
+    const writing = d.sequence.writeSerial()
+    await d.clock.runUntilIdle()
+    await writing
+    expect(Array.from(d.sim.ble.writes.at(-1)!.bytes)).toEqual([0x23])
+  })
+
+  it('closes the link when the screen goes away', async () => {
+    const d = detection()
+    await d.load()
+    d.sequence.leave()
+    await d.clock.runUntilIdle()
+    expect(d.sim.ble.isConnected('C8:47:8C:10:20:01')).toBe(false)
+    expect(d.state.link.state).toBe(1)
+  })
+})

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './axe'
+import { test, expect } from './fixtures'
+import { registerThroughApi, seedStorage } from './sign-up-api'
+import { pushScreen, topRoute } from './steps'
+
+// The catalogue stores the chosen device and its Bluetooth name, then opens the detection screen.
+async function openDetection(page: Page, token: string, search = '?ble=sim') {
+  await seedStorage(page, { token })
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('device-chosen')) return
+    sessionStorage.setItem('device-chosen', '1')
+    const counter = JSON.parse(localStorage.getItem('counter') ?? '{}')
+    localStorage.setItem('counter', JSON.stringify({ ...counter, brewly: { device: 'brewly1', bluetoothName: 'BREWLY-4in1' } }))
+  })
+  await page.goto('/' + search)
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await pushScreen(page, '/pages/brewly/brewly-detail')
+  await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-detail')
+  return page.locator('.page-frame:visible .detail')
+}
+
+test.describe('detection screen', () => {
+  test.use({ locale: 'zh-CN', viewport: { width: 390, height: 844 } })
+  let token = ''
+  test.beforeAll(async ({ request }) => {
+    token = await registerThroughApi(request)
+  })
+
+  test('connects the one matching tester and says so; the action bar opens the record tools', async ({ page }) => {
+    const screen = await openDetection(page, token)
+    await expect(page.getByText('匹配BREWLY-4in1蓝牙成功')).toBeVisible({ timeout: 15_000 })
+    await expect(screen).toHaveAttribute('data-link-state', '1')
+    await expect(screen.getByRole('article')).toHaveCount(10)
+    await expectAccessible(page, 'detection screen')
+    await screen.getByRole('button', { name: '同步' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-synchronization')
+  })
+
+  test('two matching testers leave it in state -2 without a toast', async ({ page }) => {
+    const screen = await openDetection(page, token, '?ble=sim&simFaults=duplicates:1')
+    await expect(screen).toHaveAttribute('data-link-state', '-2', { timeout: 15_000 })
+    await page.waitForTimeout(2000)
+    await expect(page.getByText(/蓝牙成功/)).toHaveCount(0)
+    await expect(screen).toHaveAttribute('data-link-state', '-2')
+  })
+
+  test('a refused location leaves it unconnected with 50002', async ({ page }) => {
+    const screen = await openDetection(page, token, '?ble=sim&simFaults=locationRefused')
+    await expect(screen).toHaveAttribute('data-link-code', '50002', { timeout: 15_000 })
+    await expect(screen).toHaveAttribute('data-link-state', '-1')
+    await expect(page.getByText(/蓝牙成功/)).toHaveCount(0)
+  })
+})
