@@ -18,6 +18,9 @@ export interface WaterfallHooks {
   clock: Pick<Clock, 'after'>
   onFinish?: () => void
   onClear?: () => void
+  /** Told how long each placement took (measuring and appending), with `now` as the time source. */
+  onStep?: (ms: number) => void
+  now?: () => number
 }
 
 /** A column count within 0 to 5. */
@@ -71,6 +74,7 @@ export class WaterfallLayout<T extends object> {
     this.cancelStep = undefined
     const item = this.queue.shift()
     if (!item) return -1
+    const started = this.hooks.now?.()
     const column = shortestColumn(this.hooks.measure(this.count))
     if (column < 0) {
       this.queue = []
@@ -78,6 +82,7 @@ export class WaterfallLayout<T extends object> {
     }
     // columns hold copies, so the owner may empty its list without touching the drawn cards
     this.state.columns[column] = [...this.state.columns[column], { ...item }]
+    if (started !== undefined && this.hooks.now) this.hooks.onStep?.(this.hooks.now() - started)
     if (this.queue.length > 0) this.cancelStep = this.hooks.clock.after(this.interval, () => this.step())
     else this.hooks.onFinish?.()
     return column
