@@ -4,7 +4,7 @@ import { ApiError } from './request'
 import { createPagedList, mergeAnswer, type PagedListState } from './paged-loading'
 
 type Page = { data?: number[]; last_page?: unknown }
-const read = (res: Page) => ({ items: res.data ?? [], lastPage: res.last_page })
+const read = (res: Page | null) => ({ items: res?.data ?? [], lastPage: res?.last_page })
 const ok = (res: Page | null): ApiResponse<Page | null> => ({ code: 0, msg: '', res })
 
 describe('merging one answer', () => {
@@ -40,7 +40,7 @@ function harness() {
   const state: PagedListState<number> = { items: [], cursor: { status: 'more', page: 1 } }
   const list = createPagedList<number, Page | null>({
     state,
-    read: (res) => read(res ?? {}),
+    read,
     fetch: (page) => {
       calls.push(page)
       return new Promise((resolve, reject) => {
