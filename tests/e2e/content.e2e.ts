@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
@@ -9,7 +11,11 @@ import { registerThroughApi, seedStorage } from './sign-up-api'
 const topRoute = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
 const topHash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/content-${name}.png` })
+/** A screenshot once the screen's fade-in has ended, kept outside the results folder that each run empties. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: join(process.env.E2E_SHOTS ?? join(tmpdir(), 'brewly-content-shots'), `${name}.png`) })
+}
 
 async function openHome(page: Page) {
   await page.goto('/?ble=sim')
