@@ -81,7 +81,10 @@ export class WaterfallLayout<T extends object> {
       return -1
     }
     // columns hold copies, so the owner may empty its list without touching the drawn cards
-    this.state.columns[column] = [...this.state.columns[column], { ...item }]
+    // a new outer list, so a shallow reactive holder redraws only the column that grew
+    const columns = [...this.state.columns]
+    columns[column] = [...columns[column], { ...item }]
+    this.state.columns = columns
     if (started !== undefined && this.hooks.now) this.hooks.onStep?.(this.hooks.now() - started)
     if (this.queue.length > 0) this.cancelStep = this.hooks.clock.after(this.interval, () => this.step())
     else this.hooks.onFinish?.()
