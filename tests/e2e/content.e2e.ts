@@ -81,6 +81,20 @@ test.describe('knowledge base and home', () => {
     // the catalogue, then an article and back: the first category again, no doubled cards
     await article.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/tabbar')
+    // the loved article is in the collection; back from it the list starts over, not doubled
+    await page.getByRole('tab', { name: '聊天' }).click()
+    await frame(page, 'pages/user/user').getByRole('button', { name: '我的收藏' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/repository/repository-collect-list')
+    const collected = frame(page, 'pages/repository/repository-collect-list')
+    await expect(collected.locator('.card')).toHaveCount(1)
+    await expect(collected.locator('.load-more')).toHaveText('没有更多数据了')
+    await expectAccessible(page, 'the collected articles')
+    await collected.locator('.card__open').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/repository/repository-article')
+    await frame(page, 'pages/repository/repository-article').getByRole('button', { name: '返回' }).click()
+    await expect(collected.locator('.card')).toHaveCount(1)
+    await collected.getByRole('button', { name: '返回' }).click()
+
     await page.getByRole('tab', { name: '咖啡学堂' }).click()
     const school = frame(page, 'pages/repository/index')
     const categories = school.locator('.school__categories')
