@@ -67,7 +67,8 @@ describe('the tab host', () => {
   it('with ?current=4 shows the member tab, home created but hidden, and loads config then user into the store', async () => {
     const { wrapper, user, sim } = openHost({ current: '4' })
     await vi.waitFor(() => expect(shown(wrapper, 'pages/user/user')).toBe(true))
-    expect(frame(wrapper, 'pages/index/index').exists()).toBe(true)
+    // each screen's code loads on its own: the home screen may come in after the member tab
+    await vi.waitFor(() => expect(frame(wrapper, 'pages/index/index').exists()).toBe(true))
     expect(shown(wrapper, 'pages/index/index')).toBe(false)
     expect(user.orderConfig).toEqual(overall)
     expect(user.brewlyConfig).toEqual({ language: [], changeCountry: true, project: overall.project })
