@@ -15,7 +15,7 @@ import { findChromium } from '../tests/e2e/chromium'
 const RUNS = Number(process.env.RUNS ?? 7)
 const DRAW_BUDGET_MS = 300
 const STEP_BUDGET_MS = 2
-const CARD = '.page-frame[data-route="pages/repository/index"] .articles__list .card'
+const CARD = '.page-frame[data-route="pages/repository/index"] .cards__list .card'
 const TILE = '.page-frame[data-route="pages/repository/index"] .waterfall .card'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'brewly-catalogue-'))
