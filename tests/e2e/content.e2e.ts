@@ -191,6 +191,14 @@ test.describe('knowledge base and home', () => {
     await expect(web.locator('iframe')).toHaveAttribute('src', /\/media\/pages\/brew-chart\.html$/)
     await expect(web.frameLocator('iframe').locator('body')).not.toBeEmpty()
     await expectAccessible(page, 'the web view')
+
+    // a strip's list button opens its article category as a pushed catalogue
+    await web.getByRole('button', { name: '返回' }).click()
+    await home.getByRole('button', { name: '查看全部 冲煮指南' }).click()
+    await expect.poll(() => topHash(page)).toBe('#/pages/repository/repository-classify?id=1')
+    const classify = frame(page, 'pages/repository/repository-classify')
+    await expect(classify.locator('.cards__list .card')).toHaveCount(6)
+    await expect(classify.getByRole('button', { name: '返回' })).toBeVisible()
   })
 
   test('an article with hostile HTML shows its text and runs nothing', async ({ page, request }) => {
