@@ -17,6 +17,8 @@ export async function registerThroughApi(request: APIRequestContext): Promise<st
 export async function seedStorage(page: Page, { token = '', language }: { token?: string; language?: string } = {}) {
   await page.addInitScript(
     ({ token, language }) => {
+      // only the app's own document: an embedded (sandboxed) page has no storage to seed
+      if (window !== window.top) return
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
       localStorage.setItem('launchFlag', 'true')

@@ -11,7 +11,8 @@ import { pageNumber, pageOf } from '../shop/paging'
 // The knowledge base: home layout, categories, article lists and details, reactions,
 // the collection, events, and the home page's goods search.
 
-const ARTICLES_PER_PAGE = 10
+// six cards fill a phone screen; the seeded categories (eight articles each) then have a second page
+const ARTICLES_PER_PAGE = 6
 const GOODS_PER_PAGE = 10
 
 const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
