@@ -211,6 +211,23 @@ export interface PictureChooser {
   choose(texts: PictureChooserTexts): Promise<ChosenPicture | undefined>
 }
 
+/** The payment providers the app hands an order to. */
+export type PaymentProvider = 'wxpay' | 'alipay' | 'paypal'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** The provider's order data, as the backend issued it. */
+  orderInfo: unknown
+  /** For the user's eyes and for a sandbox settlement. */
+  orderNo: string
+  amount: string
+}
+
+/** The platform's payment: resolves once the provider reports success; rejects on failure or when the user cancels. */
+export interface PaymentPort {
+  pay(request: PaymentRequest): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   clock: Clock
@@ -225,4 +242,5 @@ export interface Platform {
   updater: AppUpdater
   pictures: PictureChooser
   ble: BleCentral
+  payment: PaymentPort
 }

@@ -5,6 +5,7 @@ import { createSimBle, type SimBleOptions } from './ble'
 import { memoryStorage } from './memory-storage'
 import { scriptedFeedback } from './scripted-feedback'
 import { scriptedHttp } from './scripted-http'
+import { scriptedPayment } from './scripted-payment'
 import { scriptedPictures } from './scripted-pictures'
 import { scriptedScanner } from './scripted-scanner'
 import { scriptedSystem } from './scripted-system'
@@ -38,6 +39,7 @@ export function createSimPlatform(
   const installs: string[] = []
   const pictures = scriptedPictures()
   const ble = createSimBle({ clock: realClock, ...options.ble })
+  const payment = scriptedPayment()
   const platform: Platform = {
     storage,
     clock: options.ble?.clock ?? realClock,
@@ -52,6 +54,7 @@ export function createSimPlatform(
     updater: { install: async (url) => void installs.push(url) },
     pictures: pictures.chooser,
     ble: ble.central,
+    payment: payment.payment,
   }
-  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, pictures, ble }
+  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, pictures, ble, payment }
 }
