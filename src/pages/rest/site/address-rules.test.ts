@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AddressRecord } from '@/api/address'
-import { domesticErrors, domesticFromRecord, foreignRecord, isDomesticMobile, newDomesticForm, pickerTree, stripBlanks } from './address-rules'
+import { domesticErrors, domesticFromRecord, foreignRecord, formRoute, isDomesticMobile, newDomesticForm, pickerTree, stripBlanks } from './address-rules'
 
 describe('the domestic mobile rule', () => {
   it.each([
@@ -71,5 +71,17 @@ describe('the foreign form', () => {
   it('builds the record from id, type, position and each field', () => {
     const filled = fields.map((f) => ({ ...f, value: f.value || 'X' }))
     expect(foreignRecord({ id: '', type: 1, lat_lng: ',' }, filled)).toEqual({ record: { id: '', type: 1, lat_lng: ',', country: 'US', city: 'X', street: 'X' } })
+  })
+})
+
+describe('which form edits an address', () => {
+  it.each([
+    [1, undefined, '/pages/rest/site/set-site'],
+    [1, 7, '/pages/rest/site/set-site?id=7'],
+    [2, 7, '/pages/rest/site/set-site-foreign?id=7'],
+    [3, 7, undefined],
+    [undefined, undefined, undefined],
+  ])('address form %s, id %s → %s', (form, id, route) => {
+    expect(formRoute(form, id)).toBe(route)
   })
 })

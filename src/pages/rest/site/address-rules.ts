@@ -75,3 +75,24 @@ export function foreignRecord(
   }
   return messages.length ? { message: messages[0]! } : { record }
 }
+
+/** The form an address is edited in, by the store's `orderConfig.address`: 1 domestic, 2 foreign, else none. */
+export function formRoute(addressForm: unknown, id?: string | number): string | undefined {
+  const path = addressForm === 1 ? '/pages/rest/site/set-site' : addressForm === 2 ? '/pages/rest/site/set-site-foreign' : undefined
+  if (!path) return undefined
+  return id === undefined || id === '' ? path : `${path}?id=${encodeURIComponent(String(id))}`
+}
+
+/** The region tree in the picker's form: Vant's cascader names a closed node `disabled`. */
+export interface CascaderNode {
+  name: string
+  disabled: boolean
+  children?: CascaderNode[]
+}
+
+export const cascaderTree = (nodes: readonly RegionNode[]): CascaderNode[] =>
+  nodes.map((node) => ({
+    name: node.name,
+    disabled: node.disable === true,
+    ...(node.children?.length ? { children: cascaderTree(node.children) } : {}),
+  }))
