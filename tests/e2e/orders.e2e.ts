@@ -2,11 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { pushScreen, topRoute } from './steps'
+import { pushScreen } from './steps'
 
 // Order confirmation, the sandbox payment, the orders screens and the shipping addresses,
 // each reached as a signed-in user would, on a fresh backend.
 
+/** The screen on top of the stack (the address names it; embedded tab screens do not). */
+const topRoute = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -77,9 +79,9 @@ test.describe('orders', () => {
     await form.getByRole('button', { name: '+确认' }).click()
     await expect(form.getByText('手机号码格式不正确，请重新填写')).toBeVisible()
     await form.getByPlaceholder('请输入手机号').fill('19912345678')
-    await form.getByPlaceholder('请选择地址').click()
-    for (const name of ['上海市', '上海市', '黄浦区', '外滩街道']) await page.locator('.van-cascader__option').filter({ hasText: new RegExp(`^${name}$`) }).click()
-    await expect(form.getByPlaceholder('请选择地址')).toHaveValue('外滩街道')
+    await form.getByRole('button', { name: /所在地/ }).click()
+    for (const name of ['上海市', '上海市', '黄浦区', '外滩街道']) await page.locator('.van-cascader__option').filter({ hasText: new RegExp(`^${name}$`) }).last().click()
+    await expect(form.getByRole('button', { name: /所在地/ })).toContainText('外滩街道')
     await form.getByPlaceholder('街道楼牌').fill('中山东一路1号')
     await form.getByRole('switch', { name: '设置默认收货地址' }).click()
     await expectAccessible(page, 'the domestic address form')

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import './sandbox-sheet.css'
 
 export interface SandboxSheetTexts {
   title: string
@@ -35,7 +36,7 @@ export function askSandboxConfirmation(texts: SandboxSheetTexts): Promise<boolea
           description: texts.description,
           actions: [{ name: texts.confirm, color: '#ec843b' }],
           cancelText: texts.cancel,
-          closeOnClickAction: true,
+          closeOnClickAction: false,
           class: 'sandbox-sheet',
           'onUpdate:show': (value: boolean) => !value && finish(false),
           onSelect: () => finish(true),
