@@ -188,3 +188,61 @@ test.describe('orders', () => {
     await expect(frame(page, 'pages/rest/site/site').getByText('AdaLovelace')).toBeVisible()
   })
 })
+
+/** A shipping address, an order paid in the sandbox and one waiting for payment, all through the API. */
+async function ordersOfUser(request: APIRequestContext, token: string) {
+  const saved = await (
+    await request.post('/api_user/saveAddress', {
+      headers: bearer(token),
+      data: { id: '', name: 'Lin', phone: '13812345678', addrDefault: '天河区', addressList: ['广东省', '广州市', '天河区', '石牌街道'], address: '1 Tianhe Rd', type: 1, lat_lng: '1,2' },
+    })
+  ).json()
+  expect(saved.code).toBe(0)
+  const line = await lineInCart(request, token)
+  const created = await (await request.post('/api_order/createOrder', { headers: bearer(token), data: { cart: [line], addressId: saved.res.id, remark: '', current: 0 } })).json()
+  const paid = created.res.orderNo as string
+  expect((await (await request.post('/api_order/payOrder', { headers: bearer(token), data: { type: 1, pay: 'weixin', orderNo: paid } })).json()).code).toBe(0)
+  expect((await (await request.post('/sandbox/confirmPayment', { headers: bearer(token), data: { orderNo: paid } })).json()).code).toBe(0)
+  return { paid, unpaid: await unpaidOrder(request, token), line }
+}
+
+for (const look of [
+  { theme: 'light', language: 'zh-Hans' },
+  { theme: 'dark', language: 'en' },
+] as const) {
+  test(`the order screens in the ${look.theme} theme, ${look.language}`, async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme: look.theme })
+    const token = await signedIn(page, request, look.language)
+    const { paid, unpaid, line } = await ordersOfUser(request, token)
+    const shot = async (name: string) => {
+      await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
+      await page.screenshot({ path: `test-results/order-screens/${name}-${look.theme}-${look.language}.png` })
+    }
+    const screens: Array<[string, string, string]> = [
+      ['confirmation', confirmationUrl([line]), 'pages/store/commodity/commodity-affirm'],
+      ['payment', `/pages/store/commodity/pay?orderNo=${unpaid}`, 'pages/store/commodity/pay'],
+      ['orders', '/pages/order/order?current=2', 'pages/order/order'],
+      ['detail', `/pages/order/order-detail?order_id=${paid}`, 'pages/order/order-detail'],
+      ['addresses', '/pages/rest/site/site', 'pages/rest/site/site'],
+      ['address-form', '/pages/rest/site/set-site', 'pages/rest/site/set-site'],
+      ['second-payment', `/pages/store/commodity/commodity-pay?orderNo=${unpaid}`, 'pages/store/commodity/commodity-pay'],
+      ['result', '/pages/store/commodity/commodity-result?result=1', 'pages/store/commodity/commodity-result'],
+      ['success', `/pages/store/commodity/success?order_no=${paid}&total_fee=995&pay_date=1767225600&return_url=pages/order/order`, 'pages/store/commodity/success'],
+    ]
+    const dark = look.theme === 'dark'
+    for (const [name, url, route] of screens) {
+      await pushScreen(page, url)
+      await expect.poll(() => topRoute(page)).toBe(route)
+      const screen = frame(page, route)
+      await expect(screen.locator('.ol-page')).toHaveClass(dark ? /ol-page--dark/ : /^(?!.*ol-page--dark)/)
+      await expect(screen.locator('.ol-card, .ol-empty, .van-cell-group').first()).toBeVisible()
+      await page.locator('.van-toast').first().waitFor({ state: 'hidden' }).catch(() => undefined)
+      await expectAccessible(page, `${name} (${look.theme}, ${look.language})`)
+      await shot(name)
+    }
+    const success = frame(page, 'pages/store/commodity/success')
+    await expect(success.getByText('¥ 9.95')).toBeVisible()
+    await success.getByRole('button', { name: '查看订单' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/order/order?out_trade_no=&order_no=${paid}`)
+  })
+}
