@@ -27,9 +27,9 @@ async function lineInCart(request: APIRequestContext, token: string, quantity = 
   return `${item.goods_code}@${item.goods_spec}@${quantity}`
 }
 
-async function signedIn(page: Page, request: APIRequestContext, language?: string): Promise<string> {
+async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
   const token = await registerThroughApi(request)
-  await seedStorage(page, { token, language })
+  await seedStorage(page, { token })
   await page.goto('/?ble=sim')
   await expect(page.locator('[data-route="pages/index/tabbar"]')).toBeVisible()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).not.toBeNull()
@@ -207,12 +207,15 @@ async function ordersOfUser(request: APIRequestContext, token: string) {
 }
 
 for (const look of [
-  { theme: 'light', language: 'zh-Hans' },
-  { theme: 'dark', language: 'en' },
+  { theme: 'light', language: 'zh-Hans', locale: 'zh-CN' },
+  { theme: 'dark', language: 'en', locale: 'en-US' },
 ] as const) {
+  test.describe(`${look.theme}, ${look.language}`, () => {
+  // the first launch takes the device's language and its table
+  test.use({ locale: look.locale })
   test(`the order screens in the ${look.theme} theme, ${look.language}`, async ({ page, request }) => {
     await page.emulateMedia({ colorScheme: look.theme })
-    const token = await signedIn(page, request, look.language)
+    const token = await signedIn(page, request)
     const { paid, unpaid, line } = await ordersOfUser(request, token)
     const shot = async (name: string) => {
       await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
@@ -240,9 +243,21 @@ for (const look of [
       await expectAccessible(page, `${name} (${look.theme}, ${look.language})`)
       await shot(name)
     }
+    // the second payment screen pays by the channel chosen on it
+    await pushScreen(page, `/pages/store/commodity/commodity-pay?orderNo=${unpaid}`)
+    const second = frame(page, 'pages/store/commodity/commodity-pay')
+    await expect(second.locator('.ol-bar button')).toBeDisabled()
+    await second.getByRole('radio').nth(1).click()
+    await expect(second.getByRole('radio', { checked: true })).toHaveCount(1)
+    await second.locator('.ol-bar button').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/store/commodity/commodity-result?result=2')
+    await pushScreen(page, `/pages/store/commodity/success?order_no=${paid}&total_fee=995&pay_date=1767225600&return_url=pages/order/order`)
     const success = frame(page, 'pages/store/commodity/success')
     await expect(success.getByText('¥ 9.95')).toBeVisible()
     await success.getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/pages/order/order?out_trade_no=&order_no=${paid}`)
+    const orders = frame(page, 'pages/order/order')
+    await expect(orders.getByRole('tab', { selected: true })).toHaveText(look.language === 'en' ? 'To pay' : '待付款')
+  })
   })
 }
