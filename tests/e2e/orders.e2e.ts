@@ -109,9 +109,12 @@ test.describe('orders', () => {
     const sheet = page.locator('.sandbox-sheet')
     await expect(sheet).toContainText('沙盒支付')
     await expect(sheet).toContainText(/支付宝 ￥\d+\.\d{2}/)
+    await page.screenshot({ path: 'test-results/order-screens/sandbox-sheet.png' })
     await sheet.getByRole('button', { name: '确认支付' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '订单已成功支付' })
     await expect(dialog).toBeVisible({ timeout: 10_000 })
+    await expectAccessible(page, 'the payment result dialog')
+    await page.screenshot({ path: 'test-results/order-screens/result-dialog.png' })
     await dialog.getByRole('button', { name: '查看详情' }).click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/order/order-detail')
