@@ -90,10 +90,26 @@ test.describe('orders', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/rest/site/site')
     await expect(list.getByText('林小满')).toBeVisible()
     await expectAccessible(page, 'the address list')
+    // the edit icon opens the saved address in its form, even in selection mode
+    await list.getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/rest/site/set-site')
+    const editing = frame(page, 'pages/rest/site/set-site')
+    await expect(editing.getByPlaceholder('请输入姓名')).toHaveValue('林小满')
+    await expect(editing.getByRole('button', { name: /所在地/ })).toContainText('外滩街道')
+    await expect(editing.getByPlaceholder('街道楼牌')).toHaveValue('中山东一路1号')
+    await editing.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/rest/site/site')
+    const confirmations: Array<{ list: string[]; address_id: number; current: number }> = []
+    page.on('request', (r) => r.url().includes('/api_order/confirmOrder') && confirmations.push(r.postDataJSON()))
     await list.getByText('林小满').click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/store/commodity/commodity-affirm')
     await expect(affirm.getByText('上海市上海市黄浦区外滩街道中山东一路1号')).toBeVisible()
+    // the chosen address is confirmed once, with its id
+    await expect.poll(() => confirmations.length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(confirmations).toEqual([{ list: [line], address_id: expect.any(Number), current: 0 }])
+    expect(confirmations[0]!.address_id).toBeGreaterThan(0)
     await affirm.getByRole('tab', { name: '门店自提' }).click()
     await expect(affirm.getByRole('button', { name: '收货地址' })).toHaveCount(0)
     await affirm.getByRole('tab', { name: '快递配送' }).click()
