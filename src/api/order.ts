@@ -31,6 +31,6 @@ export const orderList = (type: OrderListType, page: number) =>
 
 export const orderDetail = (orderNo: string) => client().get<OrderDetail>('/api_user/orderDetail', { orderNo }, { loading: '加载中...' })
 
-/** The sandbox's stand-in for a provider's settlement: marks a started payment as paid. */
+/** The sandbox's stand-in for a provider's settlement: marks a started payment as paid (the payment screen then tells the result). */
 export const confirmSandboxPayment = (orderNo: string) =>
-  client().post<{ pay: true }>('/sandbox/confirmPayment', { orderNo }, { loading: '支付中...' })
+  client().post<{ pay: true }>('/sandbox/confirmPayment', { orderNo }, { loading: '支付中...', quietSuccess: true })

@@ -195,6 +195,7 @@ test.describe('orders', () => {
     const inputs = form.locator('input:not([disabled])')
     await expect(inputs.first()).toBeVisible()
     await expectAccessible(page, 'the foreign address form')
+    await page.screenshot({ path: 'test-results/order-screens/foreign-form.png' })
     await inputs.first().fill(' Ada  Lovelace ')
     await expect(inputs.first()).toHaveValue('AdaLovelace')
     await form.getByRole('button', { name: '确认' }).click()
