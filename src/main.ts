@@ -23,6 +23,12 @@ import { hideSplash, paintStatusBar } from './platform/web/native-chrome'
 import { afterFirstContentfulPaint } from './platform/web/paint-timing'
 import { persistUserStore, useUserStore } from './stores/user'
 
+/** The sandbox's settlement behind the browser's payment; loaded when a payment is made. */
+async function settleInSandbox(orderNo: string): Promise<boolean> {
+  const { confirmSandboxPayment } = await import('./api/order')
+  return (await confirmSandboxPayment(orderNo)).code === 0
+}
+
 async function start() {
   const root = document.getElementById('app') as HTMLElement
   // the pre-rendered copy of this very screen is taken over in place (hydrated), not redrawn
@@ -39,7 +45,7 @@ async function start() {
   // the first screen's code loads while the rest of the platform gets ready
   const first = findRoute(likelyFirstRoute(storage, appIdentity.entryRoute))
   if (first) loadPage(first).catch(() => undefined)
-  const platform = installPlatform({ ...(await createWebPlatform(t, storage)), nav: stack })
+  const platform = installPlatform({ ...(await createWebPlatform(t, storage, settleInSandbox)), nav: stack })
   // the saved theme choice is in force from the first frame: a dark choice never flashes light
   platform.system.setInterfaceStyle(savedThemeMode(storage))
 

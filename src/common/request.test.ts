@@ -74,6 +74,14 @@ describe('answers by code', () => {
     expect(toasts()).toEqual(toast)
     expect(sim.navigation.moves).toEqual(push.map((url) => ({ move: 'push', url })))
   })
+
+  it('keeps a success quiet for a caller that tells the outcome itself, never a refusal', async () => {
+    sim.http.respond(() => answer({ code: 0, msg: '支付成功', res: null }))
+    await client().post('/sandbox/confirmPayment', {}, { quietSuccess: true })
+    sim.http.respond(() => answer({ code: 1, msg: '订单已取消', res: null }))
+    await client().post('/sandbox/confirmPayment', {}, { quietSuccess: true })
+    expect(toasts()).toEqual(['订单已取消'])
+  })
 })
 
 describe('failures', () => {

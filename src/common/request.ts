@@ -100,7 +100,8 @@ export function createApiClient(deps: ApiClientDeps): ApiCaller {
       throw fail(status, text, options, text)
     }
     if (!isEnvelope(body)) throw fail(status, t('服务器返回的数据无法识别'), options, t('服务器返回的数据无法识别'))
-    if (body.msg !== undefined && body.msg !== null && body.msg !== '') counter.msg(String(body.msg))
+    const quiet = options.quietSuccess === true && codeIs(body, Code.ok)
+    if (!quiet && body.msg !== undefined && body.msg !== null && body.msg !== '') counter.msg(String(body.msg))
     if (codeIs(body, Code.countryClosed)) void platform().nav.push(COUNTRY_ROUTE)
     else if (codeIs(body, Code.noDevice)) void platform().nav.push(DEVICE_ROUTE)
     return body

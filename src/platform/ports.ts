@@ -218,6 +218,23 @@ export interface PhoneDialer {
   call(number: string): Promise<void>
 }
 
+/** The payment providers the app hands an order to. */
+export type PaymentProvider = 'wxpay' | 'alipay' | 'paypal'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** The provider's order data, as the backend issued it. */
+  orderInfo: unknown
+  /** For the user's eyes and for a sandbox settlement. */
+  orderNo: string
+  amount: string
+}
+
+/** The platform's payment: resolves once the provider reports success; rejects on failure or when the user cancels. */
+export interface PaymentPort {
+  pay(request: PaymentRequest): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   clock: Clock
@@ -235,4 +252,5 @@ export interface Platform {
   pictures: PictureChooser
   phone: PhoneDialer
   ble: BleCentral
+  payment: PaymentPort
 }

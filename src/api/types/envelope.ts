@@ -9,6 +9,8 @@ export type ApiParams = Record<string, unknown>
 export interface CallOptions {
   /** A label (a Chinese source text or a translated one) for the waiting indicator, or false for none. */
   loading?: string | false
+  /** The screen tells the outcome itself: a success's message (code 0) is not shown. */
+  quietSuccess?: boolean
 }
 
 /** The contract's codes under the names the app's callers use. */

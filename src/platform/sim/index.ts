@@ -5,6 +5,7 @@ import { createSimBle, type SimBleOptions } from './ble'
 import { memoryStorage } from './memory-storage'
 import { scriptedFeedback } from './scripted-feedback'
 import { scriptedHttp } from './scripted-http'
+import { scriptedPayment } from './scripted-payment'
 import { scriptedPictures } from './scripted-pictures'
 import { scriptedScanner } from './scripted-scanner'
 import { scriptedSystem } from './scripted-system'
@@ -39,6 +40,7 @@ export function createSimPlatform(
   const calls: string[] = []
   const pictures = scriptedPictures()
   const ble = createSimBle({ clock: realClock, ...options.ble })
+  const payment = scriptedPayment()
   const platform: Platform = {
     storage,
     clock: options.ble?.clock ?? realClock,
@@ -55,6 +57,7 @@ export function createSimPlatform(
     pictures: pictures.chooser,
     phone: { call: async (number) => void calls.push(number) },
     ble: ble.central,
+    payment: payment.payment,
   }
-  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, calls, pictures, ble }
+  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, calls, pictures, ble, payment }
 }

@@ -6,6 +6,7 @@ import { createBleCentral } from './ble'
 import { webClipboard } from './clipboard'
 import { lazyFeedback } from './lazy-feedback'
 import { fetchHttp } from './http'
+import { webPayment, type SandboxSettle } from './payment'
 import { webPictures } from './pictures'
 import { webPhone } from './phone'
 import { isSimulatedRun } from './run-mode'
@@ -17,9 +18,14 @@ import { webUpdater } from './updater'
 
 /**
  * `storage` when the caller has already opened it (main.ts reads it before the rest is ready);
- * `translate` turns the platform's own prompts into the interface language.
+ * `translate` turns the platform's own prompts into the interface language; `settle` is the
+ * backend's sandbox settlement, used by the browser's payment.
  */
-export async function createWebPlatform(translate: (source: string) => string, storage?: KeyValueStorage): Promise<Omit<Platform, 'nav'>> {
+export async function createWebPlatform(
+  translate: (source: string) => string,
+  storage?: KeyValueStorage,
+  settle: SandboxSettle = async () => false,
+): Promise<Omit<Platform, 'nav'>> {
   const feedback = lazyFeedback()
   return {
     storage: storage ?? (await createStorage()),
@@ -35,6 +41,7 @@ export async function createWebPlatform(translate: (source: string) => string, s
     updater: webUpdater(),
     pictures: webPictures,
     phone: webPhone(),
+    payment: webPayment(settle, translate),
     // the adapter code loads once the first screen is painted, or on first use
     ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback, translate })),
   }
