@@ -7,6 +7,7 @@ import { appIdentity, themes } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
 import { applyDeferredSheets, dropDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
+import { followLocaleInVant } from './app/vant-locale'
 import { allRoutes, findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
 import { applyTheme } from './app/theme'
@@ -84,6 +85,7 @@ async function start() {
     hideSplash()
     setTimeout(() => {
       applyDeferredSheets()
+      followLocaleInVant()
       void launch(application, platform, user)
     }, 0)
     // code for later screens loads once the first screen is drawn, when the browser has
