@@ -91,7 +91,8 @@ test.describe('in Chinese', () => {
     await option(sheet, '浅烘').click()
     await option(sheet, '250g').click()
     await expect(detail.getByRole('button', { name: /规格：\s*浅烘,250g/ })).toBeVisible()
-    await expect(sheet.getByText('库存：120')).toBeVisible()
+    // other journeys order from the same stock at the same time: any count but none will do
+    await expect(sheet.getByText(/^库存：[1-9]\d*$/)).toBeVisible()
     const increase = sheet.getByRole('button', { name: '增加数量' })
     await increase.click()
     await increase.click()
