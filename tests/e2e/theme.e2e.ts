@@ -57,7 +57,7 @@ test('the pre-rendered sign-in screen takes a saved dark choice with the system 
   await page.route(/\/assets\/index-[^/]+\.js$/, () => undefined)
   await logDrawnThemes(page)
   await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
-  const copy = page.locator('#app > .app-shell[inert] .page-frame[data-route="pages/login/index"]')
+  const copy = page.locator('#app > .app-shell[data-first-screen-copy] .page-frame[data-route="pages/login/index"]')
   await expect(copy).toBeVisible()
   expect(await copy.evaluate((frame) => [getComputedStyle(frame).backgroundColor, getComputedStyle(frame).color])).toEqual([DARK_BG, 'rgb(255, 255, 255)'])
   expect(await drawnThemes(page)).not.toContain('light')
