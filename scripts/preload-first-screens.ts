@@ -6,7 +6,7 @@ export interface ScreenFiles {
   styles: string[]
 }
 
-/** A page's chunk and every chunk it imports, with their style sheets. */
+/** A page's chunk (first) and every chunk it imports, with their style sheets. */
 export function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFiles {
   const scripts = new Set<string>()
   const styles = new Set<string>()
