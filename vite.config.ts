@@ -3,6 +3,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { eagerCompile } from './scripts/eager-compile.ts'
+import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { iconFontSubset } from './scripts/icon-font-subset.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { prerenderFirstScreen } from './scripts/prerender-first-screen.ts'
@@ -19,6 +21,7 @@ export default defineConfig({
     iconFontSubset(),
     preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
     prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
+    eagerCompile(['sign-in', 'tab-host']),
   ],
   resolve: {
     alias: {
@@ -30,5 +33,20 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: backend, changeOrigin: true }])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstScreenChunks(
+            fileURLToPath(new URL('.', import.meta.url)),
+            'src/main.ts',
+            { 'sign-in': 'src/pages/login/index.vue', 'tab-host': 'src/pages/index/tabbar.vue' },
+            ['src/pages/rest/init.vue'],
+          ),
+        },
+      },
+    },
+  },
 })

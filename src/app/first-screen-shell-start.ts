@@ -1,4 +1,5 @@
-import { firstRouteGuess, preloadFirstScreen, showShell, startApp } from './first-screen-shell'
+import { firstRouteGuess, firstScreenChunk, preloadFirstScreen, showShell, startApp } from './first-screen-shell'
 
-preloadFirstScreen(window, firstRouteGuess(window))
-startApp(window, showShell(window))
+const route = firstRouteGuess(window)
+preloadFirstScreen(window, route)
+startApp(window, showShell(window), firstScreenChunk(window, route))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KeyValueStorage } from '@/platform/ports'
 import { FIRST_SCREEN_FILES_ID } from './first-screen-ids'
-import { firstRouteGuess, preloadFirstScreen, SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
+import { firstRouteGuess, firstScreenChunk, preloadFirstScreen, SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
 
 const SIGN_IN = 'pages/login/index'
 const memory = (values: Record<string, string>): KeyValueStorage => ({
@@ -105,24 +105,21 @@ describe('drawing the copy and starting the app', () => {
     expect(document.querySelector('#app')?.childElementCount).toBe(0)
   })
 
-  it('starts the entry at once without a copy, and only after the first frame behind one', () => {
+  it('starts the entry at once without a copy, and from the copy\'s first frame behind one, the screen\'s chunk before it', () => {
     page()
     let frame: FrameRequestCallback = () => undefined
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       frame = callback
       return 1
     })
-    vi.useFakeTimers()
     const entries = () => [...document.head.querySelectorAll('script[type="module"]')].map((script) => script.getAttribute('src'))
     startApp(window, false)
     expect(entries()).toEqual(['./assets/index-abc.js'])
     document.head.innerHTML = ''
-    startApp(window, true)
+    startApp(window, true, './assets/login.js')
     expect(entries()).toEqual([])
     frame(0)
-    vi.runAllTimers()
-    expect(entries()).toEqual(['./assets/index-abc.js'])
-    vi.useRealTimers()
+    expect(entries()).toEqual(['./assets/login.js', './assets/index-abc.js'])
   })
 })
 
@@ -144,6 +141,12 @@ describe('fetching the first screen\'s files beside the entry', () => {
   it('fetches every first screen\'s files where the start cannot be told, each once', () => {
     preloadFirstScreen(window, undefined)
     expect(fetched().sort()).toEqual(['./assets/login.css', './assets/login.js', './assets/shared.js', './assets/tabbar.css', './assets/tabbar.js'])
+  })
+
+  it('names the chunk of the screen the start opens, and none where it cannot tell', () => {
+    expect(firstScreenChunk(window, 'pages/index/tabbar')).toBe('./assets/tabbar.js')
+    expect(firstScreenChunk(window, 'pages/rest/init')).toBeUndefined()
+    expect(firstScreenChunk(window, undefined)).toBeUndefined()
   })
 
   it('guesses the start from the page\'s storage, but not in the native app, whose storage lives elsewhere', () => {

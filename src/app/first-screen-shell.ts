@@ -65,6 +65,23 @@ export function firstRouteGuess(win: ShellWindow): string | undefined {
 
 type ScreenFiles = { scripts?: unknown; styles?: unknown }
 
+// read once: both the preloading and the start ask
+const parsedFiles = new WeakMap<Element, Record<string, ScreenFiles>>()
+
+function filesByRoute(doc: Document): Record<string, ScreenFiles> {
+  const element = doc.getElementById(FIRST_SCREEN_FILES_ID)
+  if (!element) return {}
+  let files = parsedFiles.get(element)
+  if (files) return files
+  try {
+    files = JSON.parse(element.textContent ?? '{}') as Record<string, ScreenFiles>
+  } catch {
+    files = {}
+  }
+  parsedFiles.set(element, files)
+  return files
+}
+
 /**
  * Fetches the code and style sheets of the screen the start will open (of every first
  * screen where it cannot tell), beside the app's entry; each file once, and none the
@@ -72,12 +89,7 @@ type ScreenFiles = { scripts?: unknown; styles?: unknown }
  */
 export function preloadFirstScreen(win: Window, route: string | undefined) {
   const doc = win.document
-  let byRoute: Record<string, ScreenFiles>
-  try {
-    byRoute = JSON.parse(doc.getElementById(FIRST_SCREEN_FILES_ID)?.textContent ?? '{}') as Record<string, ScreenFiles>
-  } catch {
-    return
-  }
+  const byRoute = filesByRoute(doc)
   const screens = route === undefined ? Object.values(byRoute) : [byRoute[route]].filter(Boolean)
   const present = new Set(Array.from(doc.querySelectorAll('link')).map((element) => element.getAttribute('href')))
   const link = (attributes: Record<string, string>) => {
@@ -91,6 +103,12 @@ export function preloadFirstScreen(win: Window, route: string | undefined) {
     for (const href of stringsIn(screen.styles)) link({ rel: 'preload', as: 'style', crossorigin: '', href })
     for (const href of stringsIn(screen.scripts)) link({ rel: 'modulepreload', crossorigin: '', href })
   }
+}
+
+/** The chunk of the screen `route` itself (the first of its scripts), when the page lists it. */
+export function firstScreenChunk(win: Window, route: string | undefined): string | undefined {
+  if (route === undefined) return undefined
+  return stringsIn(filesByRoute(win.document)[route]?.scripts)[0]
 }
 
 const templateIn = (win: Window) => {
@@ -128,20 +146,24 @@ export function showShell(win: ShellWindow): boolean {
 }
 
 /**
- * Starts the app's code (its entry is named on the template; the file itself is already
- * being fetched). Behind a drawn copy it starts after the first frame, or evaluating it
- * would hold that frame back.
+ * Starts the app's code: the entry named on the template and, before it, the chunk of the
+ * screen the start opens (`screenChunk`), so that the screen's code runs in the same task
+ * as the entry instead of one import later (the files themselves are already being
+ * fetched). Behind a drawn copy both start from the copy's first frame: module scripts
+ * run in tasks after that frame, so they never hold it back.
  */
-export function startApp(win: Window, shellShown: boolean) {
+export function startApp(win: Window, shellShown: boolean, screenChunk?: string) {
   const entry = templateIn(win)?.dataset.entry
   if (!entry) return
   const run = () => {
-    const script = win.document.createElement('script')
-    script.type = 'module'
-    script.crossOrigin = ''
-    script.src = entry
-    win.document.head.append(script)
+    for (const src of screenChunk ? [screenChunk, entry] : [entry]) {
+      const script = win.document.createElement('script')
+      script.type = 'module'
+      script.crossOrigin = ''
+      script.src = src
+      win.document.head.append(script)
+    }
   }
-  if (shellShown) win.requestAnimationFrame(() => win.setTimeout(run, 0))
+  if (shellShown) win.requestAnimationFrame(run)
   else run()
 }

@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import { createRouteResolver, type ResolvedRoute, type RouteResolver } from '@/platform/nav/route-resolver'
 import type { RouteRecord } from '@/platform/ports'
 
 export type { RouteFlags, RouteRecord } from '@/platform/ports'
@@ -97,12 +96,4 @@ export async function loadPage(route: RouteRecord): Promise<Component> {
 
 export function hasPageFile(route: RouteRecord): boolean {
   return pageFile(route) in pageFiles
-}
-
-let resolver: RouteResolver | undefined
-
-/** A screen address of the registry as its route and query; throws UnknownRouteError. */
-export function resolveUrl(url: string): ResolvedRoute {
-  resolver ??= createRouteResolver(allRoutes)
-  return resolver(url)
 }

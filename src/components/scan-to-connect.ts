@@ -1,6 +1,6 @@
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
-import { resolveUrl } from '@/app/routes'
+import { resolveUrl } from '@/app/resolve-url'
 import type { Platform, ScanAnswer, ScanTexts } from '@/platform/ports'
 
 const SUCCESS = 1000

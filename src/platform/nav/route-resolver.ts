@@ -1,11 +1,8 @@
 import { createMemoryHistory, createRouter, type LocationQuery } from 'vue-router'
 import type { PageQuery, RouteRecord } from '../ports'
+import { UnknownRouteError } from './unknown-route'
 
-export class UnknownRouteError extends Error {
-  constructor(readonly url: string) {
-    super(`no screen at ${url}`)
-  }
-}
+export { UnknownRouteError }
 
 export interface ResolvedRoute {
   route: RouteRecord

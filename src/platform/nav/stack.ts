@@ -1,8 +1,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Navigation, PageQuery, RouteRecord } from '../ports'
-import { createRouteResolver } from './route-resolver'
+import { createLazyResolver } from './lazy-resolver'
 
-export { UnknownRouteError } from './route-resolver'
+export { UnknownRouteError } from './unknown-route'
 
 export interface StackEntry {
   id: number
@@ -30,7 +30,7 @@ export interface StackOptions {
 // The stack itself is ours, since the platform keeps every screen below the top alive,
 // which a router view does not.
 export function createNavigationStack({ routes, load, onChange = () => {} }: StackOptions): NavigationStack {
-  const resolveUrl = createRouteResolver(routes)
+  const resolveUrl = createLazyResolver(routes)
   const entries = shallowReactive<StackEntry[]>([])
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
@@ -43,7 +43,7 @@ export function createNavigationStack({ routes, load, onChange = () => {} }: Sta
   }
 
   const open = async (url: string): Promise<StackEntry> => {
-    const target = resolveUrl(url)
+    const target = await resolveUrl(url)
     const component = markRaw(await load(target.route))
     return { id: nextId++, ...target, component, animate: entries.length > 0 }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints, startAppUnderTest } from '@/app/app-under-test'
-import { resolveUrl } from '@/app/routes'
+import { resolveUrl } from '@/app/resolve-url'
 import { readPrivacyQuery } from '../../rest/privacy-query'
 import { aboutLogo, aboutName, agreementUrl, featureIntroUrl, introLines } from './about-content'
 import { useAbout } from './use-about'

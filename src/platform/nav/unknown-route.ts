@@ -1,0 +1,5 @@
+export class UnknownRouteError extends Error {
+  constructor(readonly url: string) {
+    super(`no screen at ${url}`)
+  }
+}
