@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { resolveUrl } from '@/app/routes'
+import { resolveUrl } from '@/app/resolve-url'
 import { webviewAddress } from './webview-address'
 
 const opened = (route: string) => webviewAddress(resolveUrl(route).query.url)
