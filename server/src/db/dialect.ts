@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Kysely, type QueryExecutorProvider } from 'kysely'
+import { PostgresAdapter, PostgresDialect, sql, type Kysely, type QueryExecutorProvider } from 'kysely'
 import { postgresPool } from './postgres-pool'
-import { preparingOnce } from './sqlite-statements'
+import { DirectSqliteDialect } from './sqlite-statements'
 
 // The one place that knows which engine is underneath. SQLite (embedded, one connection,
 // so its transactions already run one at a time) is the default; a postgres:// address
@@ -28,7 +28,7 @@ export function openDialect(target: DatabaseTarget) {
   const sqlite = new Database(file)
   sqlite.pragma('foreign_keys = ON')
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
-  return new SqliteDialect({ database: preparingOnce(sqlite) })
+  return new DirectSqliteDialect(sqlite)
 }
 
 /**
