@@ -9,10 +9,12 @@ import { signUpForBench, syncSeedRecords } from './load-setup'
 
 // `npm run bench:load`: a bounded load on loopback against two endpoints the app calls
 // most, beside a bare Fastify route on the same machine (the floor: what the framework
-// alone serves). Prints requests/s and p99 latency; any error or non-2xx answer fails.
+// alone serves). Prints requests/s and p99 latency (medians of the rounds); any error or
+// non-2xx answer fails.
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 3)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 
 const dir = mkdtempSync(join(tmpdir(), 'brewly-load-'))
 const app = await buildApp({
@@ -33,16 +35,25 @@ const targets: Array<{ name: string; url: string; headers: Record<string, string
   { name: 'configByLanguage en', url: `${base}/api_language/configByLanguage?type=app`, headers: { 'language-code': 'en' } },
 ]
 
-console.log(`load: ${CONNECTIONS} connections, ${DURATION_S} s each, loopback; ${stored} records stored`)
+console.log(`load: ${CONNECTIONS} connections, ${DURATION_S} s each, ${ROUNDS} rounds taking turns, loopback; ${stored} records stored`)
+// The targets take turns, so that other work on a shared machine weighs on each alike; the
+// table shows each target's median round.
+const rounds = targets.map(() => [] as Array<{ rps: number; p99: number; errors: number }>)
+for (let round = 0; round < ROUNDS; round++)
+  for (const [i, target] of targets.entries()) {
+    const result = await autocannon({ url: target.url, connections: CONNECTIONS, duration: DURATION_S, headers: target.headers })
+    rounds[i].push({ rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.timeouts + result.non2xx })
+  }
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const floor = median(rounds[0].map((r) => r.rps))
 let failed = false
-let floor = 0
-for (const target of targets) {
-  const result = await autocannon({ url: target.url, connections: CONNECTIONS, duration: DURATION_S, headers: target.headers })
-  const errors = result.errors + result.timeouts + result.non2xx
-  floor ||= result.requests.average
-  const share = ((result.requests.average / floor) * 100).toFixed(0)
+for (const [i, target] of targets.entries()) {
+  const rps = median(rounds[i].map((r) => r.rps))
+  const errors = rounds[i].reduce((sum, r) => sum + r.errors, 0)
+  const share = ((rps / floor) * 100).toFixed(0)
+  const runs = rounds[i].map((r) => r.rps.toFixed(0)).join(' ')
   console.log(
-    `${target.name.padEnd(22)} ${result.requests.average.toFixed(0).padStart(7)} req/s (${share.padStart(3)}% of bare)  p99 ${String(result.latency.p99).padStart(4)} ms  errors ${errors}`,
+    `${target.name.padEnd(22)} ${rps.toFixed(0).padStart(7)} req/s (${share.padStart(3)}% of bare)  p99 ${String(median(rounds[i].map((r) => r.p99))).padStart(4)} ms  errors ${errors}  rounds ${runs}`,
   )
   if (errors > 0) failed = true
 }

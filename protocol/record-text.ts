@@ -17,7 +17,7 @@ export function recordContent(r: MeasurementRecord) {
 }
 
 /** The measurement time as shown on a record card: "22/02/08 9:15:12". */
-export function recordDateText(r: MeasurementRecord): string {
+export function recordDateText(r: Pick<MeasurementRecord, 'measuredAt'>): string {
   // measuredAt is "YYYY-MM-DD HH:mm:ss"; slices cost less than splitting (the backend formats a page per request).
   const at = r.measuredAt
   return `${at.slice(2, 4)}/${at.slice(5, 7)}/${at.slice(8, 10)} ${Number(at.slice(11, 13))}:${at.slice(14, 16)}:${at.slice(17, 19)}`

@@ -1,14 +1,23 @@
 import type { Insertable, Kysely, Selectable } from 'kysely'
-import { prepared } from './prepared'
+import { prepared, preparedValues } from './prepared'
 import type { Db } from './schema'
 import type { DeviceRecordsTable, DevicesTable } from './tables/device-tables'
 
 export type CatalogueDevice = Selectable<DevicesTable>
-/** What a page of records shows: the measurement, without the keys it is stored under. */
-export type StoredRecord = Pick<
-  Selectable<DeviceRecordsTable>,
-  'id' | 'measured_at' | 'moisture_x100' | 'density' | 'temperature_x10' | 'roast_degree_x10' | 'humidity_x10' | 'sample_kind'
->
+/**
+ * A stored measurement as a page of records shows it, without the keys it is stored under:
+ * its values in the order of PAGE_COLUMNS (a page answers them as lists, not objects).
+ */
+export type PageRow = [
+  id: number,
+  measuredAt: string,
+  moistureX100: number,
+  density: number,
+  temperatureX10: number,
+  roastDegreeX10: number,
+  humidityX10: number,
+  sampleKind: number,
+]
 const PAGE_COLUMNS = ['id', 'measured_at', 'moisture_x100', 'density', 'temperature_x10', 'roast_degree_x10', 'humidity_x10', 'sample_kind'] as const
 export type NewRecord = Omit<Insertable<DeviceRecordsTable>, 'user_id' | 'device' | 'created_at'>
 
@@ -16,7 +25,7 @@ export type NewRecord = Omit<Insertable<DeviceRecordsTable>, 'user_id' | 'device
 export const devicesRepository = (db: Kysely<Db>) => {
   // Asked on every device request, and the page of records on every history screen.
   const deviceByCode = prepared(db, 1, (code: string) => db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0))
-  const page = prepared(db, 4, (userId: number, device: string, limit: number, offset: number) =>
+  const page = preparedValues(db, 4, (userId: number, device: string, limit: number, offset: number) =>
     db
       .selectFrom('device_records')
       .select(PAGE_COLUMNS)
@@ -64,7 +73,8 @@ export const devicesRepository = (db: Kysely<Db>) => {
     },
 
     /** One page of the user's records of a device, newest first. */
-    recordsPage: (userId: number, device: string, pageNo: number, size: number): Promise<StoredRecord[]> => page(userId, device, size, (pageNo - 1) * size),
+    recordsPage: async (userId: number, device: string, pageNo: number, size: number): Promise<PageRow[]> =>
+      (await page(userId, device, size, (pageNo - 1) * size)) as PageRow[],
 
     /** Deletes those of `ids` that are the user's records of the device; answers how many went. */
     async removeRecords(userId: number, device: string, ids: number[]): Promise<number> {

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
-import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type Kysely, type QueryExecutorProvider } from 'kysely'
+import { PostgresAdapter, PostgresDialect, sql, type Kysely, type QueryExecutorProvider } from 'kysely'
 import { postgresPool } from './postgres-pool'
-import { preparingOnce } from './sqlite-statements'
+import { DirectSqliteDialect } from './sqlite-statements'
 
 // The one place that knows which engine is underneath. SQLite (embedded, one connection,
 // so its transactions already run one at a time) is the default; a postgres:// address
@@ -27,8 +27,12 @@ export function openDialect(target: DatabaseTarget) {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new Database(file)
   sqlite.pragma('foreign_keys = ON')
+  // One process owns the file (several instances need PostgreSQL): holding the lock from the
+  // first read on spares every statement the file-lock calls, which cost more than a small
+  // query. Set before WAL is on, so that WAL keeps its index in memory, not in a shared file.
+  sqlite.pragma('locking_mode = EXCLUSIVE')
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
-  return new SqliteDialect({ database: preparingOnce(sqlite) })
+  return new DirectSqliteDialect(sqlite)
 }
 
 /**

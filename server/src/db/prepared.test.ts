@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from './database'
-import { prepared } from './prepared'
+import { prepared, preparedValues } from './prepared'
 
 describe('prepared queries', () => {
   it('binds each call’s values, keeping the query’s own constants', async () => {
@@ -18,5 +18,30 @@ describe('prepared queries', () => {
   it('refuses a query that does not bind every value it is given', () => {
     const db = openDatabase({ databaseFile: ':memory:' }).withTables<{ t: { id: number } }>()
     expect(() => prepared(db, 2, (id: number) => db.selectFrom('t').select('id').where('id', '=', id))).toThrow(/bind each/)
+  })
+
+  it('answers value lists in the order selected', async () => {
+    const db = openDatabase({ databaseFile: ':memory:' }).withTables<{ t: { id: number; kind: string } }>()
+    await db.schema.createTable('t').addColumn('id', 'integer').addColumn('kind', 'text').execute()
+    await db.insertInto('t').values([{ id: 1, kind: 'a' }, { id: 2, kind: 'b' }]).execute()
+    const rows = preparedValues(db, 1, (min: number) => db.selectFrom('t').select(['kind', 'id']).where('id', '>=', min).orderBy('id', 'desc'))
+    expect(await rows(1)).toEqual([['b', 2], ['a', 1]])
+    await db.destroy()
+  })
+
+  it('never reads what an open transaction has written and not committed', async () => {
+    const db = openDatabase({ databaseFile: ':memory:' }).withTables<{ t: { id: number } }>()
+    await db.schema.createTable('t').addColumn('id', 'integer').execute()
+    const ids = prepared(db, 1, (min: number) => db.selectFrom('t').select('id').where('id', '>=', min))
+    let read: Promise<unknown> | undefined
+    const rolledBack = db.transaction().execute(async (trx) => {
+      await trx.insertInto('t').values({ id: 7 }).execute()
+      read = ids(0)
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      throw new Error('rolled back')
+    })
+    await expect(rolledBack).rejects.toThrow('rolled back')
+    expect(await read).toEqual([])
+    await db.destroy()
   })
 })

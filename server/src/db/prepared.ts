@@ -1,28 +1,69 @@
-import { CompiledQuery, type Compilable, type QueryResult } from 'kysely'
+import type Database from 'better-sqlite3'
+import { CompiledQuery, type Compilable, type QueryExecutorProvider, type QueryResult } from 'kysely'
 import { keepStatement } from './postgres-pool'
+import { directSqlite } from './sqlite-statements'
 
 // The queries that run on nearly every request are built and compiled to SQL once; a call
 // only binds its values. (Kysely otherwise builds and compiles a query's tree on every
 // call, which costs as much as running a small query.)
+//
+// On SQLite a select also skips Kysely's connection hand-over when no transaction is open:
+// the statement runs at once on the one connection, reading what is committed, exactly as
+// it would after waiting its turn. While a transaction is open it waits its turn as
+// before, so it never reads another request's uncommitted writes.
 
 const slot = (i: number) => `\u0000brewly-parameter-${i}\u0000`
 
-/**
- * A query whose values are the arguments of the returned function. `build` receives
- * stand-ins for them and must use each as a bound value (a where value, a limit).
- */
-export function prepared<Args extends unknown[], Row>(
-  db: { executeQuery<R>(query: CompiledQuery<R>): Promise<QueryResult<R>> },
-  arity: number,
-  build: (...stand: Args) => Compilable<Row>): (...args: Args) => Promise<Row[]> {
+type Executes = QueryExecutorProvider & { executeQuery<R>(query: CompiledQuery<R>): Promise<QueryResult<R>> }
+
+/** A compiled query and where each call's values go in its parameters. */
+function compileOnce<Args extends unknown[]>(arity: number, build: (...stand: Args) => Compilable<unknown>) {
   const stand = Array.from({ length: arity }, (_, i) => slot(i)) as Args
   const compiled = build(...stand).compile()
   keepStatement(compiled.sql)
   const sources = compiled.parameters.map((p) => (typeof p === 'string' ? stand.indexOf(p) : -1))
   if (new Set(sources.filter((s) => s >= 0)).size !== arity) throw new Error(`prepared query does not bind each of its ${arity} values once: ${compiled.sql}`)
-  return async (...args) => {
-    const parameters = compiled.parameters.map((p, i) => (sources[i] >= 0 ? args[sources[i]] : p))
-    const result = await db.executeQuery<Row>(CompiledQuery.raw(compiled.sql, parameters))
-    return result.rows
+  return { sql: compiled.sql, bind: (args: Args) => compiled.parameters.map((p, i) => (sources[i] >= 0 ? args[sources[i]] : p)) }
+}
+
+/** Runs the compiled query: directly on SQLite while no transaction is open, else through Kysely. */
+function runner(db: Executes, sql: string, asValues: boolean) {
+  const sqlite = directSqlite(db)
+  let statement: Database.Statement | undefined
+  const direct = (parameters: unknown[]): unknown[] | undefined => {
+    if (!sqlite || sqlite.inTransaction) return undefined
+    statement ??= asValues ? sqlite.prepare(sql).raw(true) : sqlite.prepare(sql)
+    return statement.reader ? statement.all(parameters) : undefined
   }
+  return async (parameters: unknown[]): Promise<unknown[]> => {
+    const rows = direct(parameters)
+    if (rows) return rows
+    const result = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(sql, parameters))
+    return asValues ? result.rows.map((row) => Object.values(row)) : result.rows
+  }
+}
+
+/**
+ * A query whose values are the arguments of the returned function. `build` receives
+ * stand-ins for them and must use each as a bound value (a where value, a limit).
+ */
+export function prepared<Args extends unknown[], Row>(db: Executes, arity: number, build: (...stand: Args) => Compilable<Row>): (...args: Args) => Promise<Row[]> {
+  const query = compileOnce(arity, build)
+  const run = runner(db, query.sql, false)
+  return async (...args) => (await run(query.bind(args))) as Row[]
+}
+
+/**
+ * As `prepared`, answering each row as the list of its values in the order selected: no
+ * object per row, for the queries that answer many rows on every request. The selected
+ * names must differ from each other.
+ */
+export function preparedValues<Args extends unknown[], Row>(
+  db: Executes,
+  arity: number,
+  build: (...stand: Args) => Compilable<Row>,
+): (...args: Args) => Promise<Array<Row[keyof Row]>[]> {
+  const query = compileOnce(arity, build)
+  const run = runner(db, query.sql, true)
+  return async (...args) => (await run(query.bind(args))) as Array<Row[keyof Row]>[]
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import type { SqliteDatabase } from 'kysely'
+import { SqliteAdapter, SqliteDialect, type QueryExecutorProvider, type SqliteDatabase } from 'kysely'
 
 const STATEMENTS_KEPT = 500
 
@@ -25,4 +25,28 @@ export function preparingOnce(sqlite: Database.Database): SqliteDatabase {
       return statement
     },
   }
+}
+
+/** SQLite's adapter, knowing the connection underneath, so that `directSqlite` can find it. */
+class SqliteAdapterOf extends SqliteAdapter {
+  constructor(readonly sqlite: Database.Database) {
+    super()
+  }
+}
+
+/** Kysely's SQLite dialect over `sqlite`, whose connection the queries of `prepared.ts` may run on directly. */
+export class DirectSqliteDialect extends SqliteDialect {
+  constructor(private readonly sqlite: Database.Database) {
+    super({ database: preparingOnce(sqlite) })
+  }
+
+  override createAdapter(): SqliteAdapterOf {
+    return new SqliteAdapterOf(this.sqlite)
+  }
+}
+
+/** The SQLite connection under `db` (or one of its derived instances), if it is one of DirectSqliteDialect's. */
+export function directSqlite(db: QueryExecutorProvider): Database.Database | undefined {
+  const adapter = db.getExecutor().adapter
+  return adapter instanceof SqliteAdapterOf ? adapter.sqlite : undefined
 }
