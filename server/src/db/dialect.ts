@@ -27,10 +27,6 @@ export function openDialect(target: DatabaseTarget) {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new Database(file)
   sqlite.pragma('foreign_keys = ON')
-  // One process owns the file (several instances need PostgreSQL): holding the lock from the
-  // first read on spares every statement the file-lock calls, which cost more than a small
-  // query. Set before WAL is on, so that WAL keeps its index in memory, not in a shared file.
-  sqlite.pragma('locking_mode = EXCLUSIVE')
   if (file !== ':memory:') sqlite.pragma('journal_mode = WAL')
   return new DirectSqliteDialect(sqlite)
 }
