@@ -33,8 +33,17 @@ test.describe('detection screen', () => {
     await expect(screen).toHaveAttribute('data-link-state', '1')
     await expect(screen.getByRole('article')).toHaveCount(10)
     await expectAccessible(page, 'detection screen')
-    await screen.getByRole('button', { name: '同步' }).click()
-    await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-synchronization')
+    for (const [name, route] of [
+      ['同步', 'pages/brewly/brewly-synchronization'],
+      ['删除', 'pages/brewly/brewly-cancle'],
+      ['打印', 'pages/brewly/brewly-print'],
+      ['分享', 'pages/brewly/brewly-share'],
+    ]) {
+      await screen.getByRole('button', { name, exact: true }).click()
+      await expect.poll(() => topRoute(page)).toBe(route)
+      await page.locator('.page-frame:visible').getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => topRoute(page)).toBe('pages/brewly/brewly-detail')
+    }
   })
 
   test('two matching testers leave it in state -2 without a toast', async ({ page }) => {
