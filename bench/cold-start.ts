@@ -27,35 +27,40 @@ async function serve(root: string) {
 
 /**
  * Milliseconds from navigation start until `selector` is on screen and painted, and until
- * `liveSelector` (when given) is in the page.
+ * `liveSelector` (when given) is in the page. The page records both itself and reports them
+ * on its console once both are known: Playwright's own polling would run its injected
+ * script inside the throttled page while it starts, and that work lands in the figures
+ * (at 4x it moved the blank page between ~140 and ~260 ms from one run to the next).
  */
 async function coldStart(browser: Browser, url: string, selector: string, liveSelector = selector): Promise<{ drawn: number; live: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'zh-CN' })
   // a plain script text: tsx would wrap a passed function's inner functions in helpers the page lacks
   await context.addInitScript(`
     localStorage.setItem('launchFlag', 'true')
+    var inserted, painted, live
+    function report() {
+      if (inserted === undefined || painted === undefined || live === undefined) return
+      console.debug('cold-start ' + JSON.stringify({ drawn: Math.max(inserted, painted), live: live }))
+    }
+    new PerformanceObserver(function (list) {
+      list.getEntriesByName('first-contentful-paint').forEach(function (entry) { painted = entry.startTime; report() })
+    }).observe({ type: 'paint', buffered: true })
     new MutationObserver(function (_m, observer) {
-      if (window.__inserted === undefined && document.querySelector(${JSON.stringify(selector)})) window.__inserted = performance.now()
+      if (inserted === undefined && document.querySelector(${JSON.stringify(selector)})) inserted = performance.now()
       if (!document.querySelector(${JSON.stringify(liveSelector)})) return
       observer.disconnect()
-      window.__live = performance.now()
+      live = performance.now()
+      report()
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-first-screen-copy'] })
   `)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const reported = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('cold-start '), timeout: 30_000 })
   await page.goto(url, { waitUntil: 'commit' })
-  // drawn: the first contentful paint, and not before the screen was there to paint
-  const drawn = await page.waitForFunction(() => {
-    const w = window as unknown as { __inserted?: number }
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]
-    return w.__inserted !== undefined && paint !== undefined && Math.max(paint.startTime, w.__inserted)
-  }, undefined, { timeout: 30_000 })
-  const ms = (await drawn.jsonValue()) as number
-  const live = await page.waitForFunction(() => (window as unknown as { __live?: number }).__live, undefined, { timeout: 30_000 })
-  const liveMs = (await live.jsonValue()) as number
+  const { drawn, live } = JSON.parse((await reported).text().slice('cold-start '.length)) as { drawn: number; live: number }
   await context.close()
-  return { drawn: ms, live: Math.max(ms, liveMs) }
+  return { drawn, live: Math.max(drawn, live) }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
