@@ -105,20 +105,25 @@ describe('drawing the copy and starting the app', () => {
     expect(document.querySelector('#app')?.childElementCount).toBe(0)
   })
 
-  it('starts the entry at once without a copy, and from the copy\'s first frame behind one, the screen\'s chunk before it', () => {
+  it('starts the entry at once without a copy, and from the copy\'s first frame behind one, the screen\'s files and chunk with it', () => {
     page()
+    const files = { 'pages/login/index': { scripts: ['./assets/login.js'], styles: ['./assets/login.css'] } }
+    document.head.insertAdjacentHTML('beforeend', `<script type="application/json" id="${FIRST_SCREEN_FILES_ID}">${JSON.stringify(files)}</script>`)
     let frame: FrameRequestCallback = () => undefined
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       frame = callback
       return 1
     })
     const entries = () => [...document.head.querySelectorAll('script[type="module"]')].map((script) => script.getAttribute('src'))
-    startApp(window, false)
+    const fetched = () => [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((link) => link.getAttribute('href'))
+    startApp(window, false, undefined)
     expect(entries()).toEqual(['./assets/index-abc.js'])
-    document.head.innerHTML = ''
-    startApp(window, true, './assets/login.js')
+    document.head.querySelectorAll('script[type="module"], link').forEach((element) => element.remove())
+    startApp(window, true, 'pages/login/index')
     expect(entries()).toEqual([])
+    expect(fetched()).toEqual([])
     frame(0)
+    expect(fetched()).toEqual(['./assets/login.css', './assets/login.js'])
     expect(entries()).toEqual(['./assets/login.js', './assets/index-abc.js'])
   })
 })

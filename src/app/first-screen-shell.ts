@@ -146,16 +146,19 @@ export function showShell(win: ShellWindow): boolean {
 }
 
 /**
- * Starts the app's code: the entry named on the template and, before it, the chunk of the
- * screen the start opens (`screenChunk`), so that the screen's code runs in the same task
- * as the entry instead of one import later (the files themselves are already being
- * fetched). Behind a drawn copy both start from the copy's first frame: module scripts
- * run in tasks after that frame, so they never hold it back.
+ * Starts the app's code: fetches the files of the screen the start opens (`route`), then
+ * runs the entry named on the template and, before it, that screen's chunk, so that the
+ * screen's code runs in the same task as the entry instead of one import later. Behind a
+ * drawn copy all of it waits for the copy's first frame: the page compiles what it fetches,
+ * and at start-up that work would hold the frame back (module scripts run in tasks after
+ * that frame anyway).
  */
-export function startApp(win: Window, shellShown: boolean, screenChunk?: string) {
-  const entry = templateIn(win)?.dataset.entry
-  if (!entry) return
+export function startApp(win: Window, shellShown: boolean, route: string | undefined) {
   const run = () => {
+    preloadFirstScreen(win, route)
+    const entry = templateIn(win)?.dataset.entry
+    if (!entry) return
+    const screenChunk = firstScreenChunk(win, route)
     for (const src of screenChunk ? [screenChunk, entry] : [entry]) {
       const script = win.document.createElement('script')
       script.type = 'module'
@@ -164,6 +167,7 @@ export function startApp(win: Window, shellShown: boolean, screenChunk?: string)
       win.document.head.append(script)
     }
   }
-  if (shellShown) win.requestAnimationFrame(run)
+  // a frame's animation callbacks run before it is drawn: the task after them runs after it
+  if (shellShown) win.requestAnimationFrame(() => win.setTimeout(run, 0))
   else run()
 }
