@@ -53,6 +53,8 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, c
   return html.replace(appSheet[0], inlined.join('\n    '))
 }
 
+const ENTRY_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
+
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
 /** Renders the first screen with the app's own code, built for Node beside the client build. */
@@ -115,10 +117,19 @@ export function prerenderFirstScreen(url: string, page: string): Plugin {
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
         if (!entryTag) throw new Error('index.html names no module entry to start')
         if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty #app to pre-render into')
-        const attributes = { 'data-route': route, 'data-entry': entryTag[1], 'data-texts': JSON.stringify(screen.texts) }
+        // the entry's own imports are fetched by the start script too, once the copy has been
+        // drawn: preloaded from the head, their arrival and compiling held the copy's first frame back
+        const imports = [...html.matchAll(ENTRY_PRELOAD)].map((match) => match[1])
+        const attributes = {
+          'data-route': route,
+          'data-entry': entryTag[1],
+          'data-entry-imports': JSON.stringify([entryTag[1], ...imports.filter((file) => file !== entryTag[1])]),
+          'data-texts': JSON.stringify(screen.texts),
+        }
         const template = `<template id="${SHELL_TEMPLATE_ID}"${Object.entries(attributes).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}>${screen.html}</template>`
         return inlineStyles(html, ctx.bundle, page, screen.html)
-          .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entryTag[1]}">`)
+          .replace(ENTRY_PRELOAD, '')
+          .replace(entryTag[0], '')
           .replace('<div id="app"></div>', `<div id="app"></div>\n    ${template}\n    <script>${script}</script>`)
       },
     },

@@ -38,7 +38,7 @@ describe('whether the pre-rendered sign-in screen is what the app will draw firs
 describe('drawing the copy and starting the app', () => {
   const page = (root = '') => {
     document.head.innerHTML = ''
-    document.body.innerHTML = `<div id="app">${root}</div><template id="${SHELL_TEMPLATE_ID}" data-route="${SIGN_IN}" data-entry="./assets/index-abc.js" data-texts='["登录"]'><div class="app-shell"><div class="page-frame" data-route="${SIGN_IN}"><h1>登录</h1><input name="account"><div role="checkbox" tabindex="0"></div><button>go</button></div></div></template>`
+    document.body.innerHTML = `<div id="app">${root}</div><template id="${SHELL_TEMPLATE_ID}" data-route="${SIGN_IN}" data-entry="./assets/index-abc.js" data-entry-imports='["./assets/index-abc.js","./assets/vue.js"]' data-texts='["登录"]'><div class="app-shell"><div class="page-frame" data-route="${SIGN_IN}"><h1>登录</h1><input name="account"><div role="checkbox" tabindex="0"></div><button>go</button></div></div></template>`
   }
   beforeEach(() => {
     localStorage.clear()
@@ -122,8 +122,13 @@ describe('drawing the copy and starting the app', () => {
     startApp(window, true, 'pages/login/index')
     expect(entries()).toEqual([])
     expect(fetched()).toEqual([])
+    // a frame's animation callbacks run before it is drawn: the start waits for the task after them
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     frame(0)
-    expect(fetched()).toEqual(['./assets/login.css', './assets/login.js'])
+    expect(fetched()).toEqual([])
+    vi.runAllTimers()
+    vi.useRealTimers()
+    expect(fetched()).toEqual(['./assets/index-abc.js', './assets/vue.js', './assets/login.css', './assets/login.js'])
     expect(entries()).toEqual(['./assets/login.js', './assets/index-abc.js'])
   })
 })
@@ -135,12 +140,19 @@ describe('fetching the first screen\'s files beside the entry', () => {
   }
   const fetched = () => [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((link) => link.getAttribute('href'))
   beforeEach(() => {
+    document.body.innerHTML = ''
     document.head.innerHTML = `<link rel="stylesheet" href="./assets/inlined.css" disabled><script type="application/json" id="${FIRST_SCREEN_FILES_ID}">${JSON.stringify(files)}</script>`
   })
 
   it('fetches only the files of the screen the start opens, none already in the page', () => {
     preloadFirstScreen(window, 'pages/login/index')
     expect(fetched()).toEqual(['./assets/login.css', './assets/login.js', './assets/shared.js'])
+  })
+
+  it('fetches the entry and its imports first, as the template names them', () => {
+    document.body.innerHTML = `<template id="${SHELL_TEMPLATE_ID}" data-entry="./assets/index.js" data-entry-imports='["./assets/index.js","./assets/shared.js","./assets/vue.js"]'></template>`
+    preloadFirstScreen(window, 'pages/login/index')
+    expect(fetched()).toEqual(['./assets/index.js', './assets/shared.js', './assets/vue.js', './assets/login.css', './assets/login.js'])
   })
 
   it('fetches every first screen\'s files where the start cannot be told, each once', () => {

@@ -63,6 +63,11 @@ export function firstRouteGuess(win: ShellWindow): string | undefined {
   }
 }
 
+const templateIn = (win: Window) => {
+  const template = win.document.getElementById(SHELL_TEMPLATE_ID)
+  return template instanceof HTMLTemplateElement ? template : undefined
+}
+
 type ScreenFiles = { scripts?: unknown; styles?: unknown }
 
 // read once: both the preloading and the start ask
@@ -83,14 +88,14 @@ function filesByRoute(doc: Document): Record<string, ScreenFiles> {
 }
 
 /**
- * Fetches the code and style sheets of the screen the start will open (of every first
- * screen where it cannot tell), beside the app's entry; each file once, and none the
- * page already has.
+ * Fetches the app's entry with its imports and the code and style sheets of the screen
+ * the start will open (of every first screen where it cannot tell); each file once, and
+ * none the page already has.
  */
 export function preloadFirstScreen(win: Window, route: string | undefined) {
   const doc = win.document
   const byRoute = filesByRoute(doc)
-  const screens = route === undefined ? Object.values(byRoute) : [byRoute[route]].filter(Boolean)
+  const screens = [{ scripts: entryImports(win) }, ...(route === undefined ? Object.values(byRoute) : [byRoute[route]].filter(Boolean))]
   const present = new Set(Array.from(doc.querySelectorAll('link')).map((element) => element.getAttribute('href')))
   const link = (attributes: Record<string, string>) => {
     if (present.has(attributes.href)) return
@@ -105,15 +110,19 @@ export function preloadFirstScreen(win: Window, route: string | undefined) {
   }
 }
 
+/** The entry and the chunks it imports, as the template lists them. */
+function entryImports(win: Window): string[] {
+  try {
+    return stringsIn(JSON.parse(templateIn(win)?.dataset.entryImports ?? '[]'))
+  } catch {
+    return []
+  }
+}
+
 /** The chunk of the screen `route` itself (the first of its scripts), when the page lists it. */
 export function firstScreenChunk(win: Window, route: string | undefined): string | undefined {
   if (route === undefined) return undefined
   return stringsIn(filesByRoute(win.document)[route]?.scripts)[0]
-}
-
-const templateIn = (win: Window) => {
-  const template = win.document.getElementById(SHELL_TEMPLATE_ID)
-  return template instanceof HTMLTemplateElement ? template : undefined
 }
 
 /** Everything a tap or the keyboard could act on. */
