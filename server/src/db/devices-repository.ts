@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable } from 'kysely'
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely'
 import { prepared, preparedValues } from './prepared'
 import type { Db } from './schema'
 import type { DeviceRecordsTable, DevicesTable } from './tables/device-tables'
@@ -33,7 +33,9 @@ export const devicesRepository = (db: Kysely<Db>) => {
       .where('device', '=', device)
       .orderBy('measured_at', 'desc')
       .orderBy('id', 'desc')
-      .limit(limit)
+      // A plain bound LIMIT is a value SQLite's planner reads, so each new binding of it
+      // would prepare the statement again on every call; through a cast the planner does not.
+      .limit(sql<number>`cast(${limit} as integer)`)
       .offset(offset),
   )
   return {
