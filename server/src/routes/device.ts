@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { CatalogueDevice } from '../db/devices-repository'
-import { dayGroups } from '../decode/day-groups'
+import { dayGroupsJson } from '../decode/day-groups'
 import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, Type } from '../../../contract/index'
-import { Code, envelopeOf, fail, ok } from '../envelope'
+import { Code, envelopeOf, fail, JSON_TEXT, ok, okJson } from '../envelope'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 
@@ -98,10 +98,12 @@ export default async function deviceRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { device: string; page?: number } }>(
     '/device_operate/deviceData',
     { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(DayGroups) } },
-    async (request) => {
+    async (request, reply) => {
       const device = request.device as CatalogueDevice
       const rows = await app.repos.devices.recordsPage(request.userId, device.code, request.query.page ?? 1, RECORDS_PER_PAGE)
-      return ok(dayGroups(rows, (text) => app.texts.translate(request.language, text)))
+      // The page is written as the schema's JSON text directly (see dayGroupsJson); refusals
+      // above still go through the schema's serialiser.
+      return reply.type(JSON_TEXT).send(okJson(dayGroupsJson(rows, (text) => app.texts.translate(request.language, text))))
     },
   )
 
