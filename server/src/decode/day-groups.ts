@@ -8,16 +8,25 @@ import type { PageRow } from '../db/devices-repository'
 // digits, "-", ".", ":", "/", " ", "h" and the units once each row is checked; only the
 // sample names may hold a character JSON escapes, and they go through JSON.stringify.
 
-/** `n / 10^places` as `toFixed(places)` writes it, for a whole `n`. */
-function scaled(n: number, places: 1 | 2): string {
-  if (n < 0) return `-${scaled(-n, places)}`
-  const unit = places === 1 ? 10 : 100
-  const fraction = n % unit
-  return `${(n - fraction) / unit}.${places === 2 && fraction < 10 ? '0' : ''}${fraction}`
+const TENTHS = Array.from({ length: 10 }, (_, f) => `.${f}`)
+const HUNDREDTHS = Array.from({ length: 100 }, (_, f) => `.${String(f).padStart(2, '0')}`)
+
+/** `n / 10` as `toFixed(1)` writes it, for a whole `n`. */
+function tenths(n: number): string {
+  if (n < 0) return `-${tenths(-n)}`
+  const fraction = n % 10
+  return `${(n - fraction) / 10}${TENTHS[fraction]}`
+}
+
+/** `n / 100` as `toFixed(2)` writes it, for a whole `n`. */
+function hundredths(n: number): string {
+  if (n < 0) return `-${hundredths(-n)}`
+  const fraction = n % 100
+  return `${(n - fraction) / 100}${HUNDREDTHS[fraction]}`
 }
 
 /** The humidity as the record shows it: one decimal, none when it is zero ("43.5%", "43%"). */
-const humidityText = (x10: number) => `${x10 % 10 === 0 ? x10 / 10 : scaled(x10, 1)}%`
+const humidityText = (x10: number) => `${x10 % 10 === 0 ? x10 / 10 : tenths(x10)}%`
 
 const MEASURED_AT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
 
@@ -30,11 +39,10 @@ function isSound(row: PageRow): boolean {
 
 /** The JSON text of one record; `nameJson` is its sample kind's name as a JSON string. */
 function recordJson(row: PageRow, nameJson: string): string {
-  const [id, measuredAt, moistureX100, density, temperatureX10, roastDegreeX10, humidityX10] = row
   return (
-    `{"id":${id},"content":{"item":${nameJson},"name":${nameJson},"hanshuilv":"${scaled(moistureX100, 2)}%","midu":"${density}g/L",` +
-    `"wendu":"${scaled(temperatureX10, 1)}°","hongbeidu":"${scaled(roastDegreeX10, 1)}","shidu":"${humidityText(humidityX10)}"},` +
-    `"date":"${recordDateText({ measuredAt })}"}`
+    `{"id":${row[0]},"content":{"item":${nameJson},"name":${nameJson},"hanshuilv":"${hundredths(row[2])}%","midu":"${row[3]}g/L",` +
+    `"wendu":"${tenths(row[4])}°","hongbeidu":"${tenths(row[5])}","shidu":"${humidityText(row[6])}"},` +
+    `"date":"${recordDateText({ measuredAt: row[1] })}"}`
   )
 }
 
