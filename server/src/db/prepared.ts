@@ -54,7 +54,9 @@ function compileOnce<Args extends unknown[], Q extends Compilable<unknown>>(arit
   keepStatement(compiled.sql)
   const sources = compiled.parameters.map((p) => (typeof p === 'string' ? stand.indexOf(p) : -1))
   if (new Set(sources.filter((s) => s >= 0)).size !== arity) throw new Error(`prepared query does not bind each of its ${arity} values once: ${compiled.sql}`)
-  return { sql: compiled.sql, bind: (args: Args) => compiled.parameters.map((p, i) => (sources[i] >= 0 ? args[sources[i]] : p)) }
+  // Most queries bind exactly their arguments, in order: those pass them on as they are.
+  const asGiven = sources.length === arity && sources.every((source, i) => source === i)
+  return { sql: compiled.sql, bind: (args: Args): unknown[] => (asGiven ? args : compiled.parameters.map((p, i) => (sources[i] >= 0 ? args[sources[i]] : p))) }
 }
 
 /** How a query's rows come back: objects, lists of values, or (SQLite) one JSON text of a list per row. */
@@ -64,10 +66,14 @@ type RowForm = 'objects' | 'values' | 'json'
 function runner(db: Executes, sql: string, form: RowForm) {
   const sqlite = directSqlite(db)
   let statement: Database.Statement | undefined
+  let reads = false
   const direct = (parameters: unknown[]): unknown[] | undefined => {
     if (!sqlite || sqlite.inTransaction) return undefined
-    statement ??= form === 'objects' ? sqlite.prepare(sql) : form === 'values' ? sqlite.prepare(sql).raw(true) : sqlite.prepare(sql).pluck()
-    if (!statement.reader) return undefined
+    if (!statement) {
+      statement = form === 'objects' ? sqlite.prepare(sql) : form === 'values' ? sqlite.prepare(sql).raw(true) : sqlite.prepare(sql).pluck()
+      reads = statement.reader
+    }
+    if (!reads) return undefined
     const rows = statement.all(parameters)
     return form === 'json' ? (JSON.parse(`[${rows.join(',')}]`) as unknown[]) : rows
   }
