@@ -12,7 +12,7 @@ import {
   type QueryExecutorProvider,
   type QueryResult,
 } from 'kysely'
-import { isPostgres } from './dialect'
+import { valuesAsJson } from './dialect'
 import { keepStatement } from './postgres-pool'
 import { directSqlite } from './sqlite-statements'
 
@@ -107,7 +107,7 @@ export function preparedValues<Args extends unknown[], Row>(
   arity: number,
   build: (...stand: Args) => Compilable<Row> & OperationNodeSource,
 ): (...args: Args) => Promise<Array<Row[keyof Row]>[]> {
-  const json = !isPostgres(db)
+  const json = valuesAsJson(db)
   const query = compileOnce(arity, build, json ? (q) => asJsonRows(db, q) : undefined)
   const run = runner(db, query.sql, json ? 'json' : 'values')
   return async (...args) => (await run(query.bind(args))) as Array<Row[keyof Row]>[]
