@@ -9,6 +9,12 @@ export function ok<T>(res: T, msg = ''): Envelope<T> {
   return { code: Code.ok, msg, res }
 }
 
+/** The JSON text of `ok(res)`, for a payload a route has written as JSON text itself. */
+export const okJson = (resJson: string): string => `{"code":${Code.ok},"msg":"","res":${resJson}}`
+
+/** The content type of an answer sent as JSON text. */
+export const JSON_TEXT = 'application/json; charset=utf-8'
+
 export function fail(code: number, msg: string): Envelope<null> {
   return { code, msg, res: null }
 }

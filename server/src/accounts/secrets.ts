@@ -1,13 +1,13 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto'
+import { hash, randomBytes, randomInt } from 'node:crypto'
 
 /** A bearer token: 32 random bytes, URL-safe. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url')
 }
 
-/** Tokens and codes are kept only as this digest. */
+/** Tokens and codes are kept only as this digest (one-shot: every signed-in request takes one). */
 export function digest(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex')
+  return hash('sha256', secret, 'hex')
 }
 
 /** A six-digit verification code. */

@@ -1,9 +1,11 @@
-import type { Insertable, Kysely, Selectable } from 'kysely'
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely'
 import { prepared, preparedValues } from './prepared'
 import type { Db } from './schema'
 import type { DeviceRecordsTable, DevicesTable } from './tables/device-tables'
 
 export type CatalogueDevice = Selectable<DevicesTable>
+/** What the device routes need of the catalogue device a request names. */
+export type ServedDevice = Pick<CatalogueDevice, 'code' | 'bluetooth_name'>
 /**
  * A stored measurement as a page of records shows it, without the keys it is stored under:
  * its values in the order of PAGE_COLUMNS (a page answers them as lists, not objects).
@@ -24,7 +26,9 @@ export type NewRecord = Omit<Insertable<DeviceRecordsTable>, 'user_id' | 'device
 /** The catalogue, the links to testers, the measurements and the firmware images. */
 export const devicesRepository = (db: Kysely<Db>) => {
   // Asked on every device request, and the page of records on every history screen.
-  const deviceByCode = prepared(db, 1, (code: string) => db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0))
+  const deviceInService = prepared(db, 1, (code: string) =>
+    db.selectFrom('devices').select(['code', 'bluetooth_name']).where('code', '=', code).where('deleted', '=', 0).where('status', '=', 1),
+  )
   const page = preparedValues(db, 4, (userId: number, device: string, limit: number, offset: number) =>
     db
       .selectFrom('device_records')
@@ -33,12 +37,17 @@ export const devicesRepository = (db: Kysely<Db>) => {
       .where('device', '=', device)
       .orderBy('measured_at', 'desc')
       .orderBy('id', 'desc')
-      .limit(limit)
+      // A plain bound LIMIT is a value SQLite's planner reads, so each new binding of it
+      // would prepare the statement again on every call; through a cast the planner does not.
+      .limit(sql<number>`cast(${limit} as integer)`)
       .offset(offset),
   )
   return {
     catalogue: () => db.selectFrom('devices').selectAll().where('deleted', '=', 0).orderBy('sort').orderBy('id').execute(),
-    byCode: async (code: string): Promise<CatalogueDevice | undefined> => (await deviceByCode(code))[0],
+    byCode: (code: string): Promise<CatalogueDevice | undefined> =>
+      db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0).executeTakeFirst(),
+    /** The catalogue device of `code` if it is in service (not deleted, status 1). */
+    inService: async (code: string): Promise<ServedDevice | undefined> => (await deviceInService(code))[0],
 
     link: (userId: number, device: string) =>
       db.selectFrom('device_links').selectAll().where('user_id', '=', userId).where('device', '=', device).executeTakeFirst(),

@@ -21,6 +21,13 @@ export function isPostgres(db: QueryExecutorProvider): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter
 }
 
+/**
+ * Whether lists of row values are read as JSON texts the engine writes (SQLite's
+ * json_array): better-sqlite3 converts values one by one at a cost far above SQLite's own
+ * writing of them. PostgreSQL answers plain rows.
+ */
+export const valuesAsJson = (db: QueryExecutorProvider): boolean => !isPostgres(db)
+
 export function openDialect(target: DatabaseTarget) {
   if (isPostgresUrl(target.databaseUrl)) return new PostgresDialect({ pool: postgresPool(target.databaseUrl) })
   const file = target.databaseFile

@@ -29,6 +29,21 @@ describe('prepared queries', () => {
     await db.destroy()
   })
 
+  it('answers the same value lists, texts, whole and decimal numbers and nulls, while a transaction is open', async () => {
+    const db = openDatabase({ databaseFile: ':memory:' }).withTables<{ t: { id: number; kind: string | null; share: number } }>()
+    await db.schema.createTable('t').addColumn('id', 'integer').addColumn('kind', 'text').addColumn('share', 'real').execute()
+    await db.insertInto('t').values([{ id: 1, kind: 'say "hi"\n咖啡', share: 0.25 }, { id: 2, kind: null, share: 3 }, { id: 3, kind: '', share: -1.5 }]).execute()
+    const rows = preparedValues(db, 1, (min: number) => db.selectFrom('t').select(['id', 'kind', 'share']).where('id', '>=', min).orderBy('id', 'desc'))
+    const expected = [[3, '', -1.5], [2, null, 3], [1, 'say "hi"\n咖啡', 0.25]]
+    expect(await rows(1)).toEqual(expected)
+    let during: Promise<unknown> | undefined
+    await db.transaction().execute(async () => {
+      during = rows(1)
+    })
+    expect(await during).toEqual(expected)
+    await db.destroy()
+  })
+
   it('never reads what an open transaction has written and not committed', async () => {
     const db = openDatabase({ databaseFile: ':memory:' }).withTables<{ t: { id: number } }>()
     await db.schema.createTable('t').addColumn('id', 'integer').execute()

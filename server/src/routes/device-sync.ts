@@ -1,5 +1,5 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify'
-import type { CatalogueDevice } from '../db/devices-repository'
+import type { ServedDevice } from '../db/devices-repository'
 import { firmwareFrames } from '../decode/firmware-frames'
 import { recordsOfUpload } from '../decode/uploaded-replies'
 import { CrcAnswer, FirmwareFrames, SyncAnswer } from '../../../contract/index'
@@ -35,7 +35,7 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
       const limited = await admitUpload(app, request, reply, 'sync')
       if (limited) return fail(Code.refused, limited)
       if (uploadTextLength(request.body.content) > MAX_UPLOAD_TEXT) return fail(Code.refused, '同步的数据超过测试仪一次能发送的量')
-      const device = request.device as CatalogueDevice
+      const device = request.device as ServedDevice
       const upload = recordsOfUpload(request.body.content, request.body.start_date, request.body.end_date)
       const added = await app.repos.devices.addRecords(request.userId, device.code, upload.records)
       if (upload.ignoredEntries || upload.garbage)

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { CatalogueDevice } from '../db/devices-repository'
-import { dayGroups } from '../decode/day-groups'
+import type { CatalogueDevice, ServedDevice } from '../db/devices-repository'
+import { dayGroupsJson } from '../decode/day-groups'
 import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, Type } from '../../../contract/index'
-import { Code, envelopeOf, fail, ok } from '../envelope'
+import { Code, envelopeOf, fail, JSON_TEXT, ok, okJson } from '../envelope'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 
@@ -21,8 +21,8 @@ const deviceQuery = { type: 'object', properties: { device: { type: 'string', ma
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The catalogue device named by `?device=`, once `requireDevice` has found it. */
-    device: CatalogueDevice | null
+    /** The catalogue device named by `?device=`, once `requireDevice` has found it in service. */
+    device: ServedDevice | null
   }
 }
 
@@ -34,8 +34,8 @@ export default async function deviceRoutes(app: FastifyInstance) {
     // Read before validation: a repeated ?device= arrives as a list.
     const raw = (request.query as Record<string, unknown>).device
     const code = typeof raw === 'string' ? raw.trim() : ''
-    const device = code === '' ? undefined : await app.repos.devices.byCode(code)
-    if (!device || device.status !== 1) return reply.send(fail(Code.noDevice, '请先选择设备'))
+    const device = code === '' ? undefined : await app.repos.devices.inService(code)
+    if (!device) return reply.send(fail(Code.noDevice, '请先选择设备'))
     request.device = device
   }
   const userAndDevice = [app.requireUser, requireDevice]
@@ -55,7 +55,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
     lineWidthX: 0,
     lineWidthY: 0,
   })
-  const linkRecord = (device: CatalogueDevice, link?: { device_mac: string; name: string }): LinkRecord => ({
+  const linkRecord = (device: ServedDevice, link?: { device_mac: string; name: string }): LinkRecord => ({
     device: device.code,
     device_mac: link?.device_mac ?? '',
     bluetooth_name: link?.name || device.bluetooth_name,
@@ -65,12 +65,13 @@ export default async function deviceRoutes(app: FastifyInstance) {
     ok((await app.repos.devices.catalogue()).map((d) => entry(d, request.language))),
   )
 
-  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) =>
-    ok(entry(request.device as CatalogueDevice, request.language)),
-  )
+  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) => {
+    const device = await app.repos.devices.byCode((request.device as ServedDevice).code)
+    return device?.status === 1 ? ok(entry(device, request.language)) : fail(Code.noDevice, '请先选择设备')
+  })
 
   app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(LinkRecord) } }, async (request) => {
-    const device = request.device as CatalogueDevice
+    const device = request.device as ServedDevice
     return ok(linkRecord(device, await app.repos.devices.link(request.userId, device.code)))
   })
 
@@ -89,7 +90,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const device = request.device as CatalogueDevice
+      const device = request.device as ServedDevice
       const link = await app.repos.devices.renewLink(request.userId, device.code, request.body.mac, (request.body.name ?? '').trim())
       return ok(linkRecord(device, link))
     },
@@ -98,10 +99,12 @@ export default async function deviceRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { device: string; page?: number } }>(
     '/device_operate/deviceData',
     { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(DayGroups) } },
-    async (request) => {
-      const device = request.device as CatalogueDevice
+    async (request, reply) => {
+      const device = request.device as ServedDevice
       const rows = await app.repos.devices.recordsPage(request.userId, device.code, request.query.page ?? 1, RECORDS_PER_PAGE)
-      return ok(dayGroups(rows, (text) => app.texts.translate(request.language, text)))
+      // The page is written as the schema's JSON text directly (see dayGroupsJson); refusals
+      // above still go through the schema's serialiser.
+      return reply.type(JSON_TEXT).send(okJson(dayGroupsJson(rows, (text) => app.texts.translate(request.language, text))))
     },
   )
 
@@ -116,7 +119,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const removed = await app.repos.devices.removeRecords(request.userId, (request.device as CatalogueDevice).code, [...new Set(request.body.ids)])
+      const removed = await app.repos.devices.removeRecords(request.userId, (request.device as ServedDevice).code, [...new Set(request.body.ids)])
       if (removed === 0) return fail(Code.refused, '没有可删除的记录')
       return ok({ removed }, '删除成功')
     },
