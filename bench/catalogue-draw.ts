@@ -46,23 +46,25 @@ async function run(browser: Browser, token: string): Promise<{ drawMs: number; s
   await context.addInitScript(`
     localStorage.setItem('launchFlag', 'true')
     localStorage.setItem('counter', JSON.stringify({ authorization: ${JSON.stringify(token)} }))
+    function report(drawnAt) {
+      var answer = performance.getEntriesByType('resource').find(function (e) { return e.name.indexOf('/api_index/articleListv2') >= 0 })
+      if (!answer) return setTimeout(function () { report(drawnAt) }, 20)
+      console.debug('cards-drawn ' + (drawnAt - answer.responseEnd))
+    }
     new MutationObserver(function (_m, observer) {
       if (!document.querySelector(${JSON.stringify(CARD)})) return
       observer.disconnect()
-      requestAnimationFrame(function () { window.__cardsDrawn = performance.now() })
+      requestAnimationFrame(function () { report(performance.now()) })
     }).observe(document, { childList: true, subtree: true })
   `)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(`${base}/?ble=sim`)
+  // the page reports the figure itself: Playwright's polling would run inside the throttled page while it draws
+  const reported = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('cards-drawn '), timeout: 30_000 })
   await page.getByRole('tab', { name: '咖啡学堂' }).click({ timeout: 30_000 })
-  const drawn = await page.waitForFunction(() => {
-    const w = window as unknown as { __cardsDrawn?: number }
-    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api_index/articleListv2')) as PerformanceResourceTiming | undefined
-    return w.__cardsDrawn !== undefined && answer !== undefined && w.__cardsDrawn - answer.responseEnd
-  }, undefined, { timeout: 30_000 })
-  const drawMs = (await drawn.jsonValue()) as number
+  const drawMs = Number((await reported).text().slice('cards-drawn '.length))
   await page.getByRole('button', { name: '瀑布流显示' }).click()
   await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 6, TILE, { timeout: 30_000 })
   const steps = await page.evaluate(() => performance.getEntriesByName('waterfall-step').map((e) => e.duration))
