@@ -2,6 +2,7 @@ import type { ArticleCategory, ArticleSummary, ContentId, PagedAnswer } from '@/
 import { isOk, type ApiResponse } from '@/api/types/envelope'
 import { endedByFailedCall } from '@/common/request'
 import { createPagedList, type PageCursor, type PagedList } from '@/common/paged-loading'
+import { LIST_LOOK, nextLook } from '@/components/card-look'
 
 // The coffee school's catalogue (the tab and the category screen): categories, sort, look,
 // and the paged articles. Every change of query empties the cards and starts at page 1.
@@ -16,9 +17,6 @@ export interface CategoryTab {
 export const PLACEHOLDER_TABS: CategoryTab[] = ['冲煮', '咖啡师', '烘焙', '观感'].map((name) => ({ id: '', name, placeholder: true }))
 
 export const SORT_TABS: ReadonlyArray<{ label: string; key?: string }> = [{ label: '最新', key: 'new' }, { label: '星级' }, { label: '推荐' }]
-
-export const LIST_LOOK = 1
-export const WATERFALL_LOOK = 2
 
 export interface CatalogueState {
   categories: CategoryTab[]
@@ -101,7 +99,7 @@ export function createCatalogue(state: CatalogueState, deps: CatalogueDeps) {
 
   function toggleLook(): boolean {
     if (loading()) return false
-    state.unpack = state.unpack === LIST_LOOK ? WATERFALL_LOOK : LIST_LOOK
+    state.unpack = nextLook(state.unpack)
     void fresh().catch(failed)
     return true
   }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsPage, StoreCategory } from '@/api/store'
 import type { ApiResponse } from '@/api/types/envelope'
 import { ApiError } from '@/common/request'
-import { createGoodsCatalogue, createGoodsCatalogueState, lookToggleIcon, SORT_TABS } from './goods-catalogue'
+import { lookToggleIcon } from '@/components/card-look'
+import { createGoodsCatalogue, createGoodsCatalogueState, SORT_TABS } from './goods-catalogue'
 
 type Call = { page: number; cate: string; sort: string }
 const CATEGORIES: StoreCategory[] = [

@@ -2,6 +2,7 @@ import { categoryParam, GOODS_SORTS, type GoodsCard, type GoodsPage, type GoodsS
 import { isOk, type ApiResponse } from '@/api/types/envelope'
 import { createPagedList, type PageCursor, type PagedList } from '@/common/paged-loading'
 import { endedByFailedCall } from '@/common/request'
+import { LIST_LOOK, nextLook } from '@/components/card-look'
 
 // The goods catalogue of one parent category: its sub-categories, four sorts, two looks and
 // the paged goods. Every change of query empties the cards and starts again at page 1.
@@ -12,9 +13,6 @@ export const SORT_TABS: ReadonlyArray<{ label: string; key: GoodsSort }> = [
   { label: '新品', key: GOODS_SORTS[2] },
   { label: '价格', key: GOODS_SORTS[3] },
 ]
-
-export const LIST_LOOK = 1
-export const WATERFALL_LOOK = 2
 
 export interface GoodsCatalogueState {
   parentId: Id
@@ -46,8 +44,6 @@ export interface GoodsCatalogueDeps {
 }
 
 /** The icon-font glyph of the look toggle: it shows the look a tap switches to. */
-export const lookToggleIcon = (unpack: number) => (unpack === LIST_LOOK ? 'icon-liebiao1' : 'icon-liebiao2')
-
 export function createGoodsCatalogue(state: GoodsCatalogueState, deps: GoodsCatalogueDeps) {
   const list: PagedList = createPagedList<GoodsCard, GoodsPage | null>({
     state,
@@ -116,7 +112,7 @@ export function createGoodsCatalogue(state: GoodsCatalogueState, deps: GoodsCata
 
   function toggleLook(): boolean {
     if (loading()) return false
-    return change(() => (state.unpack = state.unpack === LIST_LOOK ? WATERFALL_LOOK : LIST_LOOK))
+    return change(() => (state.unpack = nextLook(state.unpack)))
   }
 
   return { load, selectCategory, selectSort, toggleLook, loadMore: list.loadMore }
