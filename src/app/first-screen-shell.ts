@@ -41,9 +41,10 @@ function readOnly(store: Storage): KeyValueStorage {
 
 const stringsIn = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [])
 
-const textsOf = (template: HTMLTemplateElement): string[] => {
+/** The texts of a template attribute that holds a JSON list of them; none if it holds anything else. */
+const stringListIn = (json: string | undefined): string[] => {
   try {
-    return stringsIn(JSON.parse(template.dataset.texts ?? '[]'))
+    return stringsIn(JSON.parse(json ?? '[]'))
   } catch {
     return []
   }
@@ -111,13 +112,7 @@ export function preloadFirstScreen(win: Window, route: string | undefined) {
 }
 
 /** The entry and the chunks it imports, as the template lists them. */
-function entryImports(win: Window): string[] {
-  try {
-    return stringsIn(JSON.parse(templateIn(win)?.dataset.entryImports ?? '[]'))
-  } catch {
-    return []
-  }
-}
+const entryImports = (win: Window): string[] => stringListIn(templateIn(win)?.dataset.entryImports)
 
 /** The chunk of the screen `route` itself (the first of its scripts), when the page lists it. */
 export function firstScreenChunk(win: Window, route: string | undefined): string | undefined {
@@ -138,7 +133,7 @@ export function showShell(win: ShellWindow): boolean {
   try {
     storage = readOnly(win.localStorage)
     const env = { storage, platformLocale: win.navigator.language, native: isNative(win) }
-    if (!shellFits(env, template.dataset.route ?? '', textsOf(template))) return false
+    if (!shellFits(env, template.dataset.route ?? '', stringListIn(template.dataset.texts))) return false
   } catch {
     return false
   }
