@@ -64,6 +64,14 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect(item).toEqual({ stock_total: 1, stock_sales: 1 })
   })
 
+  it('lets no more wrong passwords through than the limit when a burst is spread over both instances', async () => {
+    const [one, two] = await buildTestApps(2, { signInFailuresPerAccount: 3 })
+    await signUpForTest(one, 'burst@example.com', 'right-password')
+    const burst = await Promise.all(Array.from({ length: 16 }, (_, i) => post(i % 2 ? one : two, '/login/loginByPhoneOrEmail', { account: 'burst@example.com', password: `wrong-${i}` })))
+    expect(burst.filter((answer) => answer.msg === '账号或密码错误')).toHaveLength(3)
+    expect((await post(one, '/login/loginByPhoneOrEmail', { account: 'burst@example.com', password: 'right-password' })).code).toBe(1)
+  })
+
   it('stores each record once when the same replies reach both instances at once', async () => {
     const [one, two] = await buildTestApps(2)
     const token = await signUpForTest(one)

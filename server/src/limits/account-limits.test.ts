@@ -27,6 +27,24 @@ describe('failed sign-ins', () => {
     expect(Number(right.headers['retry-after'])).toBeGreaterThan(14 * 60)
   })
 
+  it('lets no more wrong passwords through than the limit when they all arrive at once', async () => {
+    const app = await buildTestApp({ signInFailuresPerAccount: 4 })
+    await signUpForTest(app, 'owner@example.com', 'right-password')
+    const burst = await Promise.all(Array.from({ length: 24 }, (_, i) => signIn(app, 'owner@example.com', `wrong-${i}`, `192.0.2.${i}`)))
+    const messages = burst.map((answer) => answer.json().msg as string)
+    expect(messages.filter((m) => m === 'Wrong account or password')).toHaveLength(4)
+    expect(messages.filter((m) => m.startsWith('Too many failed sign-ins'))).toHaveLength(20)
+    expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(1)
+  })
+
+  it('does not count a successful sign-in against the client address', async () => {
+    const app = await buildTestApp({ signInFailuresPerAddress: 2 })
+    await signUpForTest(app, 'owner@example.com', 'right-password')
+    for (let i = 0; i < 3; i++) expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(0)
+    await signIn(app, 'owner@example.com', 'wrong')
+    expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(0)
+  })
+
   it('lifts after the window and forgets the failures on a successful sign-in', async () => {
     const app = await buildTestApp({ signInFailuresPerAccount: 2, signInWindowMs: 60_000 })
     await signUpForTest(app, 'owner@example.com', 'right-password')

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sendCode, type Outcome } from '../accounts/verification'
 import type { CodePurpose } from '../db/codes-repository'
-import { countEvent, fullUntil, limitMessage, type Count } from './windows'
+import { limitMessage, takeTurn, type Count } from './windows'
 
 // Verification codes sent, counted per recipient and per client address, over the
 // once-a-minute rule of sendCode.
@@ -23,10 +23,10 @@ export async function limitedSendCode(
   recipient: string,
   message: Parameters<typeof sendCode>[3],
 ): Promise<Outcome> {
-  const limit = counts(app, request, recipient)
-  const until = await fullUntil(app, limit)
-  if (until !== undefined) return { ok: false, msg: limitMessage(reply, app.texts.translate(request.language, '验证码发送次数过多，请{minutes}分钟后再试'), until) }
+  const taken = await takeTurn(app, counts(app, request, recipient))
+  if ('until' in taken) return { ok: false, msg: limitMessage(reply, app.texts.translate(request.language, '验证码发送次数过多，请{minutes}分钟后再试'), taken.until) }
   const sent = await sendCode(app, purpose, recipient, message)
-  if (sent.ok) await countEvent(app, limit)
+  // only codes that went out count
+  if (!sent.ok) await taken.turn.giveBack()
   return sent
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { Code, fail, type Envelope } from '../envelope'
-import { countEvent, fullUntil, limitMessage, type Count, type WindowRule } from './windows'
+import { limitMessage, takeTurn, type Count, type Turn, type WindowRule } from './windows'
 
-// Failed sign-ins, counted per account and per client address. A successful sign-in forgets the
-// account's failures; the address keeps its count, so one address cannot try many accounts.
+// Failed sign-ins, counted per account and per client address. An attempt counts as a failure
+// from the moment it starts, so a burst of attempts at once meets the same limit as a row of
+// them; a successful one is given back and forgets the account's failures. The address keeps
+// its other failures, so one address cannot try many accounts.
 
 const rules = (app: FastifyInstance) => {
   const s = app.settings
@@ -23,17 +25,14 @@ function counts(app: FastifyInstance, request: FastifyRequest, account: string):
   ]
 }
 
-/** The refusal while the account or the address has too many recent failures. */
-export async function signInRefusal(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, account: string): Promise<Envelope<null> | undefined> {
-  const until = await fullUntil(app, counts(app, request, account))
-  if (until === undefined) return undefined
-  return fail(Code.refused, limitMessage(reply, app.texts.translate(request.language, '登录失败次数过多，请{minutes}分钟后再试'), until))
+/** The attempt, counted as failed until it succeeds; or the refusal while the account or the address has too many recent failures. */
+export async function startSignIn(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, account: string): Promise<{ refusal: Envelope<null> } | { turn: Turn }> {
+  const taken = await takeTurn(app, counts(app, request, account))
+  if ('turn' in taken) return taken
+  return { refusal: fail(Code.refused, limitMessage(reply, app.texts.translate(request.language, '登录失败次数过多，请{minutes}分钟后再试'), taken.until)) }
 }
 
-export async function countFailedSignIn(app: FastifyInstance, request: FastifyRequest, account: string): Promise<void> {
-  await countEvent(app, counts(app, request, account))
-}
-
-export async function forgetFailedSignIns(app: FastifyInstance, account: string): Promise<void> {
+export async function signInSucceeded(app: FastifyInstance, turn: Turn, account: string): Promise<void> {
+  await turn.giveBack()
   await app.repos.limits.clear(rules(app).account.bucket, accountKey(account))
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { countEvent, fullUntil, limitMessage, type Count } from './windows'
+import { limitMessage, takeTurn, type Count } from './windows'
 
 export type UploadKind = 'sync' | 'picture'
 
@@ -11,9 +11,6 @@ function counts(app: FastifyInstance, request: FastifyRequest, kind: UploadKind)
 
 /** Counts the signed-in user's upload; the refusal message when the window is full (nothing is counted then). */
 export async function admitUpload(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, kind: UploadKind): Promise<string | undefined> {
-  const limit = counts(app, request, kind)
-  const until = await fullUntil(app, limit)
-  if (until !== undefined) return limitMessage(reply, app.texts.translate(request.language, '上传次数过多，请{minutes}分钟后再试'), until)
-  await countEvent(app, limit)
-  return undefined
+  const taken = await takeTurn(app, counts(app, request, kind))
+  return 'until' in taken ? limitMessage(reply, app.texts.translate(request.language, '上传次数过多，请{minutes}分钟后再试'), taken.until) : undefined
 }

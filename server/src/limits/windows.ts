@@ -12,22 +12,32 @@ export interface WindowRule {
 /** A rule and the subject it counts against (an account, a client address, a user). */
 export type Count = readonly [WindowRule, string]
 
-/** The time at which the last of the counts that are full lifts, or undefined when none is full. */
-export async function fullUntil(app: FastifyInstance, counts: readonly Count[], now = Date.now()): Promise<number | undefined> {
-  let until: number | undefined
-  for (const [rule, subject] of counts) {
-    const times = await app.repos.limits.eventsSince(rule.bucket, subject, new Date(now - rule.windowMs).toISOString())
-    if (times.length < rule.max) continue
-    // The window drops below max once the event that made it full ages out.
-    const lifts = Date.parse(times[times.length - rule.max]) + rule.windowMs
-    until = Math.max(until ?? 0, lifts)
-  }
-  return until
+/** An event counted before the work it counts; given back when that work turns out not to count. */
+export interface Turn {
+  giveBack(): Promise<void>
 }
 
-export async function countEvent(app: FastifyInstance, counts: readonly Count[], now = Date.now()): Promise<void> {
-  for (const [rule, subject] of counts)
-    await app.repos.limits.add(rule.bucket, subject, new Date(now).toISOString(), new Date(now - rule.windowMs).toISOString())
+/**
+ * Counts one event against every count, before the work it stands for: requests that arrive
+ * together cannot all pass a check made before any of them is counted. When a count is full
+ * nothing is counted, and the answer is the time at which the last full one lifts.
+ */
+export async function takeTurn(app: FastifyInstance, counts: readonly Count[], now = Date.now()): Promise<{ until: number } | { turn: Turn }> {
+  const windows = counts.map(([rule, subject]) => ({ bucket: rule.bucket, subject, max: rule.max, since: new Date(now - rule.windowMs).toISOString() }))
+  const taken = await app.repos.limits.take(windows, new Date(now).toISOString())
+  if ('full' in taken) return { until: liftsAt(counts, taken.full) }
+  for (const window of windows) await app.repos.limits.expire(window.bucket, window.since)
+  return { turn: { giveBack: () => app.repos.limits.remove(taken.ids) } }
+}
+
+/** When every full window has dropped below its max: once the event that made it full ages out. */
+function liftsAt(counts: readonly Count[], full: readonly { window: number; times: string[] }[]): number {
+  let until = 0
+  for (const { window, times } of full) {
+    const [rule] = counts[window]
+    until = Math.max(until, Date.parse(times[times.length - rule.max]) + rule.windowMs)
+  }
+  return until
 }
 
 /**

@@ -8,7 +8,7 @@ import type { NewUser, User } from '../db/users-repository'
 import { NoPayload, SignInResult } from '../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { limitedSendCode } from '../limits/code-limits'
-import { countFailedSignIn, forgetFailedSignIns, signInRefusal } from '../limits/sign-in-limits'
+import { signInSucceeded, startSignIn } from '../limits/sign-in-limits'
 
 // Sign-in, registration by telephone or e-mail with a verification code, password reset.
 
@@ -38,15 +38,12 @@ export default async function accountRoutes(app: FastifyInstance) {
     { schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const account = request.body.account.trim()
-      const limited = await signInRefusal(app, request, reply, account)
-      if (limited) return limited
+      const attempt = await startSignIn(app, request, reply, account)
+      if ('refusal' in attempt) return attempt.refusal
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
       const matches = await passwordMatches(request.body.password, user?.password_hash)
-      if (!user || !matches) {
-        await countFailedSignIn(app, request, account)
-        return fail(Code.refused, '账号或密码错误')
-      }
-      await forgetFailedSignIns(app, account)
+      if (!user || !matches) return fail(Code.refused, '账号或密码错误')
+      await signInSucceeded(app, attempt.turn, account)
       return ok(await signedIn(user), '登录成功')
     },
   )
