@@ -72,6 +72,16 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect((await post(one, '/login/loginByPhoneOrEmail', { account: 'burst@example.com', password: 'right-password' })).code).toBe(1)
   })
 
+  it('opens no more unpaid orders than the cap when one user creates on both instances at once', async () => {
+    const [one, two] = await buildTestApps(2, { maxUnpaidOrders: 2 })
+    const token = await signUpForTest(one)
+    const creates = await Promise.all(
+      [one, two, one, two, one, two].map((app) => app.inject({ method: 'POST', url: '/api_order/createOrder', payload: { cart: [`${COLOMBIA}@1`], addressId: 0, remark: '', current: 1 }, headers: bearer(token) })),
+    )
+    expect(creates.filter((c) => c.json().code === 0)).toHaveLength(2)
+    expect(await one.db.selectFrom('orders').select('id').execute()).toHaveLength(2)
+  })
+
   it('stores each record once when the same replies reach both instances at once', async () => {
     const [one, two] = await buildTestApps(2)
     const token = await signUpForTest(one)

@@ -1,5 +1,6 @@
 import type { Insertable, Kysely, Selectable, Transaction } from 'kysely'
 import { OrderStatus } from '../order-config'
+import { serializeOn } from './dialect'
 import type { Db } from './schema'
 import type { OrderLinesTable, OrdersTable } from './tables/store-tables'
 
@@ -15,6 +16,13 @@ export class StockShortage extends Error {
   }
 }
 
+/** Why an order could not be created: the user already holds as many unpaid orders as allowed. */
+export class TooManyUnpaidOrders extends Error {
+  constructor(readonly userId: number) {
+    super(`user ${userId} holds too many unpaid orders`)
+  }
+}
+
 /** Gives the held units of an order's lines back to stock. */
 async function releaseStock(trx: Transaction<Db>, orderId: number) {
   const lines = await trx.selectFrom('order_lines').select(['item_id', 'quantity']).where('order_id', '=', orderId).execute()
@@ -27,6 +35,18 @@ async function releaseStock(trx: Transaction<Db>, orderId: number) {
       .execute()
 }
 
+/** Waits for the user's other creates (on every instance), then refuses when the cap of unpaid orders is reached. */
+async function holdBelowUnpaidCap(trx: Transaction<Db>, userId: number, maxUnpaid: number) {
+  await serializeOn(trx, `unpaid-orders:${userId}`)
+  const { unpaid } = await trx
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll().as('unpaid'))
+    .where('user_id', '=', userId)
+    .where('status', '=', OrderStatus.awaitingPayment)
+    .executeTakeFirstOrThrow()
+  if (Number(unpaid) >= maxUnpaid) throw new TooManyUnpaidOrders(userId)
+}
+
 /** Orders with their lines; stock is held when an order is created and given back when it is cancelled. */
 export const ordersRepository = (db: Kysely<Db>) => ({
   /**
@@ -34,9 +54,12 @@ export const ordersRepository = (db: Kysely<Db>) => ({
    * nothing. Each hold is one conditional update, so two orders racing for the last unit
    * cannot both get it. Variants are held in the order of their ids, so two orders of the
    * same variants lock them in the same order and never wait on each other (no deadlock).
+   * The user's unpaid orders are counted while the user's creates wait for each other (on
+   * every instance), so creates sent together cannot all pass the cap.
    */
-  create: (order: NewOrder, lines: NewOrderLine[]) =>
+  create: (order: NewOrder, lines: NewOrderLine[], maxUnpaid?: number) =>
     db.transaction().execute(async (trx) => {
+      if (maxUnpaid !== undefined) await holdBelowUnpaidCap(trx, order.user_id, maxUnpaid)
       for (const line of [...lines].sort((a, b) => a.item_id - b.item_id)) {
         const held = await trx
           .updateTable('goods_items')

@@ -27,4 +27,12 @@ describe('order caps', () => {
     await a.get(`/api_order/cancelOrder?orderNo=${first}`)
     expect((await create(a)).code).toBe(0)
   })
+
+  it('opens no more unpaid orders than the cap when the creates arrive at once', async () => {
+    const { a, app } = await shopWithUsers({ maxUnpaidOrders: 3 })
+    const creates = await Promise.all(Array.from({ length: 9 }, () => a.post('/api_order/createOrder', { cart: [line(COLOMBIA, 1)], addressId: 0, remark: '', current: 1 })))
+    expect(creates.filter((c) => c.code === 0)).toHaveLength(3)
+    expect(creates.filter((c) => c.msg === '待支付订单过多，请先支付或取消')).toHaveLength(6)
+    expect(await app.db.selectFrom('orders').select('id').execute()).toHaveLength(3)
+  })
 })

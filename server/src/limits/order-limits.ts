@@ -12,7 +12,12 @@ export function unitsRefusal(app: FastifyInstance, request: FastifyRequest, line
   return app.texts.translate(request.language, '每件商品一次最多购买{max}件').replace('{max}', String(max))
 }
 
-/** Whether the user may open one more unpaid order. */
+export const TOO_MANY_UNPAID = '待支付订单过多，请先支付或取消'
+
+/**
+ * Whether the user may open one more unpaid order: the early answer, before the order is
+ * worked out. The create itself counts again while the user's other creates wait.
+ */
 export async function mayOpenUnpaidOrder(app: FastifyInstance, userId: number): Promise<boolean> {
   const row = await app.db
     .selectFrom('orders')
