@@ -1,14 +1,22 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { HttpStatus } from '../../contract/index'
 import { Code, fail } from './envelope'
 import { digest } from './accounts/secrets'
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i
 
-async function userIdOf(app: FastifyInstance, request: FastifyRequest): Promise<number> {
+/** The stored digest of the request's bearer token; undefined when it carries none that could be valid. */
+export function tokenDigestOf(request: FastifyRequest): string | undefined {
   const match = BEARER.exec(request.headers.authorization ?? '')
-  if (!match || match[1].length > 256) return 0
-  return (await app.repos.users.userIdOfSession(digest(match[1]))) ?? 0
+  return match && match[1].length <= 256 ? digest(match[1]) : undefined
+}
+
+/** The answer to a request that needs a signed-in user and has none. */
+export const refuseSignedOut = (reply: FastifyReply) => reply.code(HttpStatus.unauthorized).send(fail(HttpStatus.unauthorized, '请先登录'))
+
+async function userIdOf(app: FastifyInstance, request: FastifyRequest): Promise<number> {
+  const tokenHash = tokenDigestOf(request)
+  return tokenHash === undefined ? 0 : ((await app.repos.users.userIdOfSession(tokenHash)) ?? 0)
 }
 
 /** Bearer tokens on user-scoped routes, and the country check of the content routes. */
@@ -17,7 +25,7 @@ export function installAuth(app: FastifyInstance): void {
 
   app.decorate('requireUser', async function requireUser(request, reply) {
     request.userId = await userIdOf(app, request)
-    if (request.userId === 0) return reply.code(HttpStatus.unauthorized).send(fail(HttpStatus.unauthorized, '请先登录'))
+    if (request.userId === 0) return refuseSignedOut(reply)
   })
 
   app.decorate('optionalUser', async function optionalUser(request) {

@@ -1,6 +1,7 @@
-import { sql, type Insertable, type Kysely, type Selectable } from 'kysely'
+import { sql, type ExpressionBuilder, type Insertable, type Kysely, type Selectable } from 'kysely'
 import { prepared, preparedValues } from './prepared'
 import type { Db } from './schema'
+import { sessionUserQuery } from './users-repository'
 import type { DeviceRecordsTable, DevicesTable } from './tables/device-tables'
 
 export type CatalogueDevice = Selectable<DevicesTable>
@@ -26,8 +27,16 @@ export type NewRecord = Omit<Insertable<DeviceRecordsTable>, 'user_id' | 'device
 /** The catalogue, the links to testers, the measurements and the firmware images. */
 export const devicesRepository = (db: Kysely<Db>) => {
   // Asked on every device request, and the page of records on every history screen.
-  const deviceInService = prepared(db, 1, (code: string) =>
-    db.selectFrom('devices').select(['code', 'bluetooth_name']).where('code', '=', code).where('deleted', '=', 0).where('status', '=', 1),
+  const inServiceQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, code: string) =>
+    eb.selectFrom('devices').where('code', '=', code).where('deleted', '=', 0).where('status', '=', 1)
+  const deviceInService = prepared(db, 1, (code: string) => inServiceQuery(db, code).select(['code', 'bluetooth_name']))
+  // A signed-in device request asks both at once: one statement instead of two.
+  const userAndDevice = prepared(db, 3, (tokenHash: string, now: string, code: string) =>
+    db.selectNoFrom((eb) => [
+      sessionUserQuery(eb, tokenHash, now).as('user_id'),
+      inServiceQuery(eb, code).select('code').as('code'),
+      inServiceQuery(eb, code).select('bluetooth_name').as('bluetooth_name'),
+    ]),
   )
   const page = preparedValues(db, 4, (userId: number, device: string, limit: number, offset: number) =>
     db
@@ -48,6 +57,12 @@ export const devicesRepository = (db: Kysely<Db>) => {
       db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0).executeTakeFirst(),
     /** The catalogue device of `code` if it is in service (not deleted, status 1). */
     inService: async (code: string): Promise<ServedDevice | undefined> => (await deviceInService(code))[0],
+    /** The user of the session with the token digest `tokenHash` (0 when none is valid) and, as `inService`, the device of `code`. */
+    async sessionUserAndDevice(tokenHash: string, code: string): Promise<{ userId: number; device?: ServedDevice }> {
+      const [row] = await userAndDevice(tokenHash, new Date().toISOString(), code)
+      const device = row?.code != null && row.bluetooth_name != null ? { code: row.code, bluetooth_name: row.bluetooth_name } : undefined
+      return { userId: row?.user_id ?? 0, device }
+    },
 
     link: (userId: number, device: string) =>
       db.selectFrom('device_links').selectAll().where('user_id', '=', userId).where('device', '=', device).executeTakeFirst(),

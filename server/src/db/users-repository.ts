@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable, Updateable } from 'kysely'
+import type { ExpressionBuilder, Insertable, Kysely, Selectable, Updateable } from 'kysely'
 import { prepared } from './prepared'
 import type { Db } from './schema'
 import type { UsersTable } from './tables/account-tables'
@@ -6,12 +6,14 @@ import type { UsersTable } from './tables/account-tables'
 export type User = Selectable<UsersTable>
 export type NewUser = Omit<Insertable<UsersTable>, 'created_at'>
 
+/** The user of the session whose token has the digest `tokenHash`, while it has not expired at `now`: a query of at most one row. */
+export const sessionUserQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, tokenHash: string, now: string) =>
+  eb.selectFrom('sessions').select('user_id').where('token_hash', '=', tokenHash).where('expires_at', '>', now)
+
 /** Users and their sessions (bearer tokens, kept as digests). */
 export const usersRepository = (db: Kysely<Db>) => {
   // Every signed-in request asks this.
-  const sessionUser = prepared(db, 2, (tokenHash: string, now: string) =>
-    db.selectFrom('sessions').select('user_id').where('token_hash', '=', tokenHash).where('expires_at', '>', now),
-  )
+  const sessionUser = prepared(db, 2, (tokenHash: string, now: string) => sessionUserQuery(db, tokenHash, now))
   return {
     async create(user: NewUser): Promise<User> {
       return db

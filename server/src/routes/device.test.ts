@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { encodeEndOfData, encodeRecordReply, toHex } from '../../../protocol/index'
 import { seedRecords } from '../../../sim/seed-records'
 import { createTester } from '../../../sim/tester'
+import { digest } from '../accounts/secrets'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 import { RECORDS_PER_PAGE } from './device'
 
@@ -102,6 +103,29 @@ describe('links', () => {
   ] as const)('%s %s answers HTTP 401 without a valid token', async (method, url) => {
     const app = await buildTestApp()
     for (const headers of [{}, bearer('forged')]) expect((await app.inject({ method, url, headers, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(401)
+  })
+})
+
+describe('refusals of a signed-in device route', () => {
+  // The token is checked first, then the device, then the query's values.
+  it.each([
+    ['no token, an unknown device', 'none', 'unknown', '1', [401, 401]],
+    ['no token, a page out of range', 'none', 'brewly1', '0', [401, 401]],
+    ['a signed-out token', 'signed-out', 'brewly1', '1', [401, 401]],
+    ['an expired token, an unknown device', 'expired', 'unknown', '1', [401, 401]],
+    ['a valid token, an unknown device, a page out of range', 'valid', 'unknown', '0', [200, 20002]],
+    ['a valid token, a repeated device', 'valid', 'brewly1&device=brewly2', '1', [200, 20002]],
+    ['a valid token, a page out of range', 'valid', 'brewly1', '0', [400, 1]],
+    ['a valid token, a device in service', 'valid', ' brewly1 ', '1', [200, 0]],
+  ] as const)('%s: answers HTTP %j', async (_case, token, device, pageNo, expected) => {
+    const app = await buildTestApp()
+    const valid = await signUpForTest(app)
+    const userId = await app.repos.users.userIdOfSession(digest(valid))
+    if (token === 'signed-out') await app.repos.users.dropSessions(userId ?? 0)
+    if (token === 'expired') await app.db.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute()
+    const headers = token === 'none' ? {} : bearer(valid)
+    const answer = await app.inject({ url: `/device_operate/deviceData?device=${device}&page=${pageNo}`, headers })
+    expect([answer.statusCode, answer.json().code]).toEqual(expected)
   })
 })
 

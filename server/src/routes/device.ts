@@ -3,6 +3,7 @@ import type { CatalogueDevice, ServedDevice } from '../db/devices-repository'
 import { dayGroupsJson } from '../decode/day-groups'
 import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, Type } from '../../../contract/index'
 import { Code, envelopeOf, fail, JSON_TEXT, ok, okJson } from '../envelope'
+import { refuseSignedOut, tokenDigestOf } from '../auth'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 
@@ -26,19 +27,36 @@ declare module 'fastify' {
   }
 }
 
+/** The device code of `?device=`, read before validation: a repeated ?device= arrives as a list and names none. */
+function deviceCodeOf(request: FastifyRequest): string {
+  const raw = (request.query as Record<string, unknown>).device
+  return typeof raw === 'string' ? raw.trim() : ''
+}
+
+const refuseNoDevice = (reply: FastifyReply) => reply.send(fail(Code.noDevice, '请先选择设备'))
+
 export default async function deviceRoutes(app: FastifyInstance) {
   app.decorateRequest('device', null)
 
   /** Code 20002 unless `?device=` names a catalogue device in service. */
   async function requireDevice(request: FastifyRequest, reply: FastifyReply) {
-    // Read before validation: a repeated ?device= arrives as a list.
-    const raw = (request.query as Record<string, unknown>).device
-    const code = typeof raw === 'string' ? raw.trim() : ''
+    const code = deviceCodeOf(request)
     const device = code === '' ? undefined : await app.repos.devices.inService(code)
-    if (!device) return reply.send(fail(Code.noDevice, '请先选择设备'))
+    if (!device) return refuseNoDevice(reply)
     request.device = device
   }
-  const userAndDevice = [app.requireUser, requireDevice]
+  /** `requireUser`, then `requireDevice`, with one lookup for both. */
+  async function requireUserAndDevice(request: FastifyRequest, reply: FastifyReply) {
+    const tokenHash = tokenDigestOf(request)
+    if (tokenHash === undefined) return refuseSignedOut(reply)
+    const code = deviceCodeOf(request)
+    const found = await app.repos.devices.sessionUserAndDevice(tokenHash, code)
+    request.userId = found.userId
+    if (request.userId === 0) return refuseSignedOut(reply)
+    if (code === '' || !found.device) return refuseNoDevice(reply)
+    request.device = found.device
+  }
+  const userAndDevice = [requireUserAndDevice]
   const entry = (d: CatalogueDevice, language: string): CatalogueEntry => ({
     id: d.id,
     code: d.code,
