@@ -67,9 +67,12 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
   it('lets no more wrong passwords through than the limit when a burst is spread over both instances', async () => {
     const [one, two] = await buildTestApps(2, { signInFailuresPerAccount: 3 })
     await signUpForTest(one, 'burst@example.com', 'right-password')
-    const burst = await Promise.all(Array.from({ length: 16 }, (_, i) => post(i % 2 ? one : two, '/login/loginByPhoneOrEmail', { account: 'burst@example.com', password: `wrong-${i}` })))
-    expect(burst.filter((answer) => answer.msg === '账号或密码错误')).toHaveLength(3)
-    expect((await post(one, '/login/loginByPhoneOrEmail', { account: 'burst@example.com', password: 'right-password' })).code).toBe(1)
+    const signIn = (app: FastifyInstance, password: string) => post(app, '/login/loginByPhoneOrEmail', { account: 'burst@example.com', password })
+    const burst = await Promise.all(Array.from({ length: 16 }, (_, i) => signIn(i % 2 ? one : two, `wrong-${i}`)))
+    const after = []
+    for (let i = 0; i < 4; i++) after.push(await signIn(i % 2 ? one : two, `later-${i}`))
+    expect([...burst, ...after].filter((answer) => answer.msg === '账号或密码错误')).toHaveLength(3)
+    expect((await signIn(one, 'right-password')).code).toBe(1)
   })
 
   it('opens no more unpaid orders than the cap when one user creates on both instances at once', async () => {

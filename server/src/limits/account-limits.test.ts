@@ -30,10 +30,13 @@ describe('failed sign-ins', () => {
   it('lets no more wrong passwords through than the limit when they all arrive at once', async () => {
     const app = await buildTestApp({ signInFailuresPerAccount: 4 })
     await signUpForTest(app, 'owner@example.com', 'right-password')
+    const checked = (answers: { json(): { msg: string } }[]) => answers.filter((answer) => answer.json().msg === 'Wrong account or password').length
     const burst = await Promise.all(Array.from({ length: 24 }, (_, i) => signIn(app, 'owner@example.com', `wrong-${i}`, `192.0.2.${i}`)))
-    const messages = burst.map((answer) => answer.json().msg as string)
-    expect(messages.filter((m) => m === 'Wrong account or password')).toHaveLength(4)
-    expect(messages.filter((m) => m.startsWith('Too many failed sign-ins'))).toHaveLength(20)
+    expect(burst.every((answer) => /^(Wrong account or password|Too many failed sign-ins)/.test(answer.json().msg))).toBe(true)
+    // a burst may let fewer through; the ones after it make up the rest, never more
+    const after = []
+    for (let i = 0; i < 6; i++) after.push(await signIn(app, 'owner@example.com', `later-${i}`, `198.51.100.${i}`))
+    expect(checked(burst) + checked(after)).toBe(4)
     expect((await signIn(app, 'owner@example.com', 'right-password')).json().code).toBe(1)
   })
 

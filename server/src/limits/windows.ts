@@ -30,12 +30,12 @@ export async function takeTurn(app: FastifyInstance, counts: readonly Count[], n
   return { turn: { giveBack: () => app.repos.limits.remove(taken.ids) } }
 }
 
-/** When every full window has dropped below its max: once the event that made it full ages out. */
+/** When every full window has dropped below its max: once the newest `max` of its events have aged out, the oldest of them first. */
 function liftsAt(counts: readonly Count[], full: readonly { window: number; times: string[] }[]): number {
   let until = 0
   for (const { window, times } of full) {
     const [rule] = counts[window]
-    until = Math.max(until, Date.parse(times[times.length - rule.max]) + rule.windowMs)
+    until = Math.max(until, Date.parse(times[rule.max - 1]) + rule.windowMs)
   }
   return until
 }
