@@ -8,6 +8,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>
     method?: 'GET' | 'POST'
     body?: string
+    /** A body every answer must carry; others count as mismatches. */
+    expectBody?: string
     /** Worker threads that share the connections (the client's own load spread over cores). */
     workers?: number
   }
@@ -22,6 +24,8 @@ declare module 'autocannon' {
     errors: number
     timeouts: number
     non2xx: number
+    /** Answers whose body was not `expectBody`. */
+    mismatches: number
   }
   function autocannon(options: Options): Promise<Result>
   export default autocannon

@@ -34,7 +34,10 @@ async function runBench(): Promise<void> {
   const external = process.env.DATABASE_URL
   const postgres = external ? undefined : await startLocalPostgres()
   try {
-    const base = { ...readSettings({}), uploadDir: join(dir, 'uploads'), appDir: join(dir, 'no-app'), databaseUrl: undefined }
+    // One bench user uploads thousands of times a second, far past the hourly cap of uploads per
+    // user: a window of 1 ms keeps the whole limit path in every upload (counted, then checked)
+    // while letting the uploads through as real idempotent writes, not refusals.
+    const base = { ...readSettings({}), uploadDir: join(dir, 'uploads'), appDir: join(dir, 'no-app'), databaseUrl: undefined, uploadWindowMs: 1 }
     const engines = {
       sqlite: { ...base, databaseFile: join(dir, 'bench.sqlite') },
       postgres: { ...base, databaseUrl: external ?? postgres?.url },
@@ -84,13 +87,22 @@ async function measure(setup: string, settings: Settings, instances: number, tok
   const rows: Row[] = []
   for (const t of targets) {
     const connections = PER_INSTANCE * instances
-    const result = await autocannon({ ...t, headers, connections, duration: DURATION_S, workers: instances > 1 ? Math.min(instances, 4) : undefined })
-    const row = { setup, target: t.target, rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.timeouts + result.non2xx }
+    // every answer must be the accepted one: a refusal is an envelope with HTTP 200
+    const expectBody = await acceptedAnswer(t.url, t.method, headers, t.body)
+    const result = await autocannon({ ...t, headers, connections, duration: DURATION_S, expectBody, workers: instances > 1 ? Math.min(instances, 4) : undefined })
+    const row = { setup, target: t.target, rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.timeouts + result.non2xx + result.mismatches }
     console.log(`${setup.padEnd(12)} ${t.target.padEnd(18)} ${row.rps.toFixed(0).padStart(7)} req/s  p99 ${String(row.p99).padStart(4)} ms  errors ${row.errors}`)
     rows.push(row)
   }
   await Promise.all(workers.map((w) => new Promise((resolve) => w.once('exit', resolve).kill('SIGTERM'))))
   return rows
+}
+
+/** The answer of one request, which must carry code 0; the load must get the same one every time. */
+async function acceptedAnswer(url: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: string): Promise<string> {
+  const text = await (await fetch(url, { method, headers, body })).text()
+  if ((JSON.parse(text) as { code?: number }).code !== 0) throw new Error(`not accepted: ${text.slice(0, 200)}`)
+  return text
 }
 
 function printRatios(rows: Row[]): void {
