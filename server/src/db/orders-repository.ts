@@ -35,16 +35,21 @@ async function releaseStock(trx: Transaction<Db>, orderId: number) {
       .execute()
 }
 
-/** Waits for the user's other creates (on every instance), then refuses when the cap of unpaid orders is reached. */
-async function holdBelowUnpaidCap(trx: Transaction<Db>, userId: number, maxUnpaid: number) {
-  await serializeOn(trx, `unpaid-orders:${userId}`)
-  const { unpaid } = await trx
+/** How many unpaid orders the user holds. */
+async function unpaidOrders(db: Kysely<Db>, userId: number): Promise<number> {
+  const { unpaid } = await db
     .selectFrom('orders')
     .select((eb) => eb.fn.countAll().as('unpaid'))
     .where('user_id', '=', userId)
     .where('status', '=', OrderStatus.awaitingPayment)
     .executeTakeFirstOrThrow()
-  if (Number(unpaid) >= maxUnpaid) throw new TooManyUnpaidOrders(userId)
+  return Number(unpaid)
+}
+
+/** Waits for the user's other creates (on every instance), then refuses when the cap of unpaid orders is reached. */
+async function holdBelowUnpaidCap(trx: Transaction<Db>, userId: number, maxUnpaid: number) {
+  await serializeOn(trx, `unpaid-orders:${userId}`)
+  if ((await unpaidOrders(trx, userId)) >= maxUnpaid) throw new TooManyUnpaidOrders(userId)
 }
 
 /** Orders with their lines; stock is held when an order is created and given back when it is cancelled. */
@@ -74,6 +79,8 @@ export const ordersRepository = (db: Kysely<Db>) => ({
       await trx.deleteFrom('cart_items').where('user_id', '=', order.user_id).where('item_id', 'in', lines.map((l) => l.item_id)).execute()
       return id
     }),
+
+  unpaidCount: (userId: number) => unpaidOrders(db, userId),
 
   byNo: (userId: number, orderNo: string) => db.selectFrom('orders').selectAll().where('user_id', '=', userId).where('order_no', '=', orderNo).executeTakeFirst(),
 

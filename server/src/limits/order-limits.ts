@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { OrderStatus } from '../order-config'
 import type { PricedLine } from '../shop/order-lines'
 
 // One user may not hold a product's stock with unpaid orders: each line (a variant's units,
@@ -19,11 +18,5 @@ export const TOO_MANY_UNPAID = '待支付订单过多，请先支付或取消'
  * worked out. The create itself counts again while the user's other creates wait.
  */
 export async function mayOpenUnpaidOrder(app: FastifyInstance, userId: number): Promise<boolean> {
-  const row = await app.db
-    .selectFrom('orders')
-    .select((eb) => eb.fn.countAll().as('unpaid'))
-    .where('user_id', '=', userId)
-    .where('status', '=', OrderStatus.awaitingPayment)
-    .executeTakeFirst()
-  return Number(row?.unpaid ?? 0) < app.settings.maxUnpaidOrders
+  return (await app.repos.orders.unpaidCount(userId)) < app.settings.maxUnpaidOrders
 }
