@@ -29,7 +29,6 @@ export const devicesRepository = (db: Kysely<Db>) => {
   // Asked on every device request, and the page of records on every history screen.
   const inServiceQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, code: string) =>
     eb.selectFrom('devices').where('code', '=', code).where('deleted', '=', 0).where('status', '=', 1)
-  const deviceInService = prepared(db, 1, (code: string) => inServiceQuery(db, code).select(['code', 'bluetooth_name']))
   // A signed-in device request asks both at once: one statement instead of two.
   const userAndDevice = prepared(db, 3, (tokenHash: string, now: string, code: string) =>
     db.selectNoFrom((eb) => [
@@ -55,9 +54,7 @@ export const devicesRepository = (db: Kysely<Db>) => {
     catalogue: () => db.selectFrom('devices').selectAll().where('deleted', '=', 0).orderBy('sort').orderBy('id').execute(),
     byCode: (code: string): Promise<CatalogueDevice | undefined> =>
       db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0).executeTakeFirst(),
-    /** The catalogue device of `code` if it is in service (not deleted, status 1). */
-    inService: async (code: string): Promise<ServedDevice | undefined> => (await deviceInService(code))[0],
-    /** The user of the session with the token digest `tokenHash` (0 when none is valid) and, as `inService`, the device of `code`. */
+    /** The user of the session with the token digest `tokenHash` (0 when none is valid) and the device of `code` if it is in service (not deleted, status 1). */
     async sessionUserAndDevice(tokenHash: string, code: string): Promise<{ userId: number; device?: ServedDevice }> {
       const [row] = await userAndDevice(tokenHash, new Date().toISOString(), code)
       const device = row?.code != null && row.bluetooth_name != null ? { code: row.code, bluetooth_name: row.bluetooth_name } : undefined

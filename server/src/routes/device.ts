@@ -22,7 +22,7 @@ const deviceQuery = { type: 'object', properties: { device: { type: 'string', ma
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The catalogue device named by `?device=`, once `requireDevice` has found it in service. */
+    /** The catalogue device named by `?device=`, once it has been found in service (the whole row for `requireDevice`). */
     device: ServedDevice | null
   }
 }
@@ -41,8 +41,8 @@ export default async function deviceRoutes(app: FastifyInstance) {
   /** Code 20002 unless `?device=` names a catalogue device in service. */
   async function requireDevice(request: FastifyRequest, reply: FastifyReply) {
     const code = deviceCodeOf(request)
-    const device = code === '' ? undefined : await app.repos.devices.inService(code)
-    if (!device) return refuseNoDevice(reply)
+    const device = code === '' ? undefined : await app.repos.devices.byCode(code)
+    if (!device || device.status !== 1) return refuseNoDevice(reply)
     request.device = device
   }
   /** `requireUser`, then `requireDevice`, with one lookup for both. */
@@ -83,10 +83,10 @@ export default async function deviceRoutes(app: FastifyInstance) {
     ok((await app.repos.devices.catalogue()).map((d) => entry(d, request.language))),
   )
 
-  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) => {
-    const device = await app.repos.devices.byCode((request.device as ServedDevice).code)
-    return device?.status === 1 ? ok(entry(device, request.language)) : fail(Code.noDevice, '请先选择设备')
-  })
+  // requireDevice keeps the whole catalogue row here: the detail shows all of it
+  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) =>
+    ok(entry(request.device as CatalogueDevice, request.language)),
+  )
 
   app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(LinkRecord) } }, async (request) => {
     const device = request.device as ServedDevice
