@@ -43,7 +43,6 @@ export interface GoodsCatalogueDeps {
   clearCards: () => void
 }
 
-/** The icon-font glyph of the look toggle: it shows the look a tap switches to. */
 export function createGoodsCatalogue(state: GoodsCatalogueState, deps: GoodsCatalogueDeps) {
   const list: PagedList = createPagedList<GoodsCard, GoodsPage | null>({
     state,
