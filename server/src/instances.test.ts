@@ -99,6 +99,24 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect(await one.db.selectFrom('device_records').select('record_key').execute()).toHaveLength(48)
   })
 
+  it('answers one instance’s page of records as the other instance’s upload and removal left them', async () => {
+    const [one, two] = await buildTestApps(2)
+    const token = await signUpForTest(one)
+    const records = seedRecords({ count: 10 })
+    const content = [0, 1].map((p) => toHex(encodeRecordReply(p, records.slice(p * 5, p * 5 + 5))))
+    const ids = async () => {
+      const answer = (await one.inject({ url: '/device_operate/deviceData?device=brewly1&page=1', headers: bearer(token) })).json()
+      return Object.values(answer.res as Record<string, Record<string, Array<{ id: number }>>>).flatMap((day) => Object.values(day).flat().map((r) => r.id))
+    }
+    await post(one, '/device_operate/synchronizeData?device=brewly1', { content: content.slice(0, 1) }, bearer(token))
+    expect(await ids()).toHaveLength(5)
+    await post(two, '/device_operate/synchronizeData?device=brewly1', { content }, bearer(token))
+    const all = await ids()
+    expect(all).toHaveLength(10)
+    await post(two, '/device_operate/removeData?device=brewly1', { ids: all.slice(0, 2) }, bearer(token))
+    expect(await ids()).toEqual(all.slice(2))
+  })
+
   it.each([
     ['an empty database, which they migrate once', emptyDatabase],
     ['a migrated one (a restart of every instance), which they seed one after the other', copyOfTemplate],

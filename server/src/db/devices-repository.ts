@@ -1,4 +1,5 @@
-import { sql, type ExpressionBuilder, type Insertable, type Kysely, type Selectable } from 'kysely'
+import { randomBytes } from 'node:crypto'
+import { sql, type ExpressionBuilder, type Insertable, type Kysely, type Selectable, type Transaction } from 'kysely'
 import { prepared, preparedValues } from './prepared'
 import type { Db } from './schema'
 import { sessionUserQuery } from './users-repository'
@@ -22,7 +23,27 @@ export type PageRow = [
   sampleKind: number,
 ]
 const PAGE_COLUMNS = ['id', 'measured_at', 'moisture_x100', 'density', 'temperature_x10', 'roast_degree_x10', 'humidity_x10', 'sample_kind'] as const
+/** A new version of a user's records of a device: random, so no version is ever given twice. */
+const newRecordsVersion = () => randomBytes(12).toString('base64url')
+
+/** Replaces the version of the user's records of the device, inside the transaction that changed them. */
+async function replaceRecordsVersion(trx: Transaction<Db>, userId: number, device: string): Promise<void> {
+  const version = newRecordsVersion()
+  await trx
+    .insertInto('device_record_versions')
+    .values({ user_id: userId, device, version })
+    .onConflict((oc) => oc.columns(['user_id', 'device']).doUpdateSet({ version }))
+    .execute()
+}
+
 export type NewRecord = Omit<Insertable<DeviceRecordsTable>, 'user_id' | 'device' | 'created_at'>
+
+/** The session's user (0 when none), the device if it is in service, and the version of the user's records of it (none before the first). */
+export interface SessionUserAndDevice {
+  userId: number
+  device?: ServedDevice
+  recordsVersion?: string
+}
 
 /** The catalogue, the links to testers, the measurements and the firmware images. */
 export const devicesRepository = (db: Kysely<Db>) => {
@@ -30,11 +51,19 @@ export const devicesRepository = (db: Kysely<Db>) => {
   const inServiceQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, code: string) =>
     eb.selectFrom('devices').where('code', '=', code).where('deleted', '=', 0).where('status', '=', 1)
   // A signed-in device request asks both at once: one statement instead of two.
+  // A signed-in device request asks both at once, with the version of the user's records
+  // of the device: one statement instead of three.
   const userAndDevice = prepared(db, 3, (tokenHash: string, now: string, code: string) =>
     db.selectNoFrom((eb) => [
       sessionUserQuery(eb, tokenHash, now).as('user_id'),
       inServiceQuery(eb, code).select('code').as('code'),
       inServiceQuery(eb, code).select('bluetooth_name').as('bluetooth_name'),
+      eb
+        .selectFrom('device_record_versions')
+        .select('version')
+        .where('user_id', '=', sessionUserQuery(eb, tokenHash, now))
+        .where('device', '=', code)
+        .as('records_version'),
     ]),
   )
   const page = preparedValues(db, 4, (userId: number, device: string, limit: number, offset: number) =>
@@ -54,11 +83,11 @@ export const devicesRepository = (db: Kysely<Db>) => {
     catalogue: () => db.selectFrom('devices').selectAll().where('deleted', '=', 0).orderBy('sort').orderBy('id').execute(),
     byCode: (code: string): Promise<CatalogueDevice | undefined> =>
       db.selectFrom('devices').selectAll().where('code', '=', code).where('deleted', '=', 0).executeTakeFirst(),
-    /** The user of the session with the token digest `tokenHash` (0 when none is valid) and the device of `code` if it is in service (not deleted, status 1). */
-    async sessionUserAndDevice(tokenHash: string, code: string): Promise<{ userId: number; device?: ServedDevice }> {
+    /** The user of the session with the token digest `tokenHash` (0 when none is valid), the device of `code` if it is in service (not deleted, status 1), and the version of the user's records of it. */
+    async sessionUserAndDevice(tokenHash: string, code: string): Promise<SessionUserAndDevice> {
       const [row] = await userAndDevice(tokenHash, new Date().toISOString(), code)
       const device = row?.code != null && row.bluetooth_name != null ? { code: row.code, bluetooth_name: row.bluetooth_name } : undefined
-      return { userId: row?.user_id ?? 0, device }
+      return { userId: row?.user_id ?? 0, device, recordsVersion: row?.records_version ?? undefined }
     },
 
     link: (userId: number, device: string) =>
@@ -89,6 +118,7 @@ export const devicesRepository = (db: Kysely<Db>) => {
             .execute()
           added += inserted.length
         }
+        if (added > 0) await replaceRecordsVersion(trx, userId, device)
       })
       return added
     },
@@ -100,13 +130,17 @@ export const devicesRepository = (db: Kysely<Db>) => {
     /** Deletes those of `ids` that are the user's records of the device; answers how many went. */
     async removeRecords(userId: number, device: string, ids: number[]): Promise<number> {
       if (ids.length === 0) return 0
-      const result = await db
-        .deleteFrom('device_records')
-        .where('user_id', '=', userId)
-        .where('device', '=', device)
-        .where('id', 'in', ids)
-        .executeTakeFirst()
-      return Number(result.numDeletedRows)
+      return db.transaction().execute(async (trx) => {
+        const result = await trx
+          .deleteFrom('device_records')
+          .where('user_id', '=', userId)
+          .where('device', '=', device)
+          .where('id', 'in', ids)
+          .executeTakeFirst()
+        const removed = Number(result.numDeletedRows)
+        if (removed > 0) await replaceRecordsVersion(trx, userId, device)
+        return removed
+      })
     },
 
     latestFirmware: (device: string) =>

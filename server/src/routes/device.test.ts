@@ -198,6 +198,31 @@ describe('records', () => {
     expect(Object.keys(first)[0].slice(7)).toBe('2026-12-17')
   })
 
+  it('answers a page asked again as the records stand after each upload and removal, in the language asked', async () => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const ids = async (language = 'zh-Hans') => {
+      const answer = await app.inject({ url: '/device_operate/deviceData?device=brewly1&page=1', headers: { ...bearer(token), 'language-code': language } })
+      return flat(answer.json().res).map((r) => `${r.id} ${r.content.name}`)
+    }
+    expect(await ids()).toEqual([])
+    await sync(app, token, replies.slice(0, 2))
+    const ten = await ids()
+    expect(ten).toHaveLength(10)
+    expect(await ids()).toEqual(ten)
+    const english = await ids('en')
+    expect(english.map((r) => r.split(' ')[0])).toEqual(ten.map((r) => r.split(' ')[0]))
+    expect(english).not.toEqual(ten)
+    await sync(app, token, replies)
+    const full = await ids()
+    expect(full).toHaveLength(RECORDS_PER_PAGE)
+    expect(full).not.toEqual(ten)
+    const [gone] = full
+    await app.inject({ method: 'POST', url: '/device_operate/removeData?device=brewly1', headers: bearer(token), payload: { ids: [Number(gone.split(' ')[0])] } })
+    expect(await ids()).not.toContain(gone)
+    expect(await ids('en')).toHaveLength(RECORDS_PER_PAGE)
+  })
+
   it('deletes only the caller’s records: another user can neither read nor delete them', async () => {
     const app = await buildTestApp()
     const alice = await signUpForTest(app)

@@ -6,6 +6,7 @@ import { Code, envelopeOf, fail, JSON_TEXT, ok, okJson } from '../envelope'
 import { refuseSignedOut, tokenDigestOf } from '../auth'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
+import { recordPages } from './record-pages'
 
 // The device catalogue, links between a catalogue device and a tester, and the records.
 
@@ -24,6 +25,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The catalogue device named by `?device=`, once it has been found in service (the whole row for `requireDevice`). */
     device: ServedDevice | null
+    /** The version of the user's records of that device, read with the session (none before the first record). */
+    recordsVersion: string | undefined
   }
 }
 
@@ -37,6 +40,8 @@ const refuseNoDevice = (reply: FastifyReply) => reply.send(fail(Code.noDevice, '
 
 export default async function deviceRoutes(app: FastifyInstance) {
   app.decorateRequest('device', null)
+  app.decorateRequest('recordsVersion', undefined)
+  const pages = recordPages()
 
   /** Code 20002 unless `?device=` names a catalogue device in service. */
   async function requireDevice(request: FastifyRequest, reply: FastifyReply) {
@@ -55,6 +60,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
     if (request.userId === 0) return refuseSignedOut(reply)
     if (code === '' || !found.device) return refuseNoDevice(reply)
     request.device = found.device
+    request.recordsVersion = found.recordsVersion
   }
   const userAndDevice = [requireUserAndDevice]
   const entry = (d: CatalogueDevice, language: string): CatalogueEntry => ({
@@ -118,11 +124,16 @@ export default async function deviceRoutes(app: FastifyInstance) {
     '/device_operate/deviceData',
     { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(DayGroups) } },
     async (request, reply) => {
-      const device = request.device as ServedDevice
-      const rows = await app.repos.devices.recordsPage(request.userId, device.code, request.query.page ?? 1, RECORDS_PER_PAGE)
+      const { userId, recordsVersion: version, language } = request
+      const device = (request.device as ServedDevice).code
+      const page = request.query.page ?? 1
       // The page is written as the schema's JSON text directly (see dayGroupsJson); refusals
       // above still go through the schema's serialiser.
-      return reply.type(JSON_TEXT).send(okJson(dayGroupsJson(rows, (text) => app.texts.translate(request.language, text))))
+      const answer = await pages.answer({ userId, device, version, language, page }, async () => {
+        const rows = await app.repos.devices.recordsPage(userId, device, page, RECORDS_PER_PAGE)
+        return okJson(dayGroupsJson(rows, (text) => app.texts.translate(language, text)))
+      })
+      return reply.type(JSON_TEXT).send(answer)
     },
   )
 

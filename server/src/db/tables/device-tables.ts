@@ -45,6 +45,16 @@ export interface DeviceRecordsTable {
   created_at: string
 }
 
+/**
+ * The version of one user's records of one device: a random text replaced whenever any of
+ * them is added or removed, in the same transaction. A row exists once the user has records.
+ */
+export interface DeviceRecordVersionsTable {
+  user_id: number
+  device: string
+  version: string
+}
+
 export interface FirmwareImagesTable {
   id: Generated<number>
   device: string
@@ -57,5 +67,6 @@ export interface DeviceTables {
   devices: DevicesTable
   device_links: DeviceLinksTable
   device_records: DeviceRecordsTable
+  device_record_versions: DeviceRecordVersionsTable
   firmware_images: FirmwareImagesTable
 }
