@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify'
 import { SystemConfig, TranslationEntry, Type } from '../../../contract/index'
-import { Code, envelopeOf, fail, ok } from '../envelope'
+import { Code, envelopeOf, fail, JSON_TEXT, ok } from '../envelope'
 import { publicAddress } from '../public-address'
 import { AREA_CODES } from '../db/seed/config-seed'
 
 // Interface languages, countries, agreements, area codes and the translation tables.
 
 export default async function languageRoutes(app: FastifyInstance) {
+  // The tables are read once, when the service starts, and every app start asks for one:
+  // each language's answer is written once (the envelope around {key, val} entries, as the
+  // response schema writes it).
+  const tableAnswers = new Map<string, Buffer>()
+  const tableAnswer = (language: string) => {
+    let answer = tableAnswers.get(language)
+    if (!answer) tableAnswers.set(language, (answer = Buffer.from(JSON.stringify(ok(app.texts.entries('app', language))))))
+    return answer
+  }
+
   app.get('/api_language/systemLanguage', { schema: { response: envelopeOf(SystemConfig) } }, async (request) => {
     const [languages, countries, agreements] = await Promise.all([
       app.repos.config.languages(),
@@ -27,10 +37,10 @@ export default async function languageRoutes(app: FastifyInstance) {
   app.get<{ Querystring: { type?: string } }>(
     '/api_language/configByLanguage',
     { schema: { querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 16 } } }, response: envelopeOf(Type.Array(TranslationEntry)) } },
-    async (request) => {
+    async (request, reply) => {
       const type = request.query.type ?? 'app'
       if (type !== 'app') return fail(Code.refused, '参数错误')
-      return ok(app.texts.entries('app', request.language))
+      return reply.type(JSON_TEXT).send(tableAnswer(request.language))
     },
   )
 
