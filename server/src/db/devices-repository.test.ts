@@ -24,7 +24,7 @@ describe('the versions of stored records', () => {
     const db = openDatabase({ databaseFile: ':memory:' })
     await new Migrator({ db, provider: migrationFolder }).migrateTo('0008-record-pages')
     const at = '2026-12-20 10:00:00'
-    for (const id of [1, 2]) await db.insertInto('users').values({ id, password_hash: 'x', created_at: at }).execute()
+    for (const id of [1, 2]) await db.insertInto('users').values({ id, password_hash: 'x', nickname: '', created_at: at }).execute()
     const record = { measured_at: at, moisture_x100: 1, density: 1, temperature_x10: 1, roast_degree_x10: 1, humidity_x10: 1, sample_kind: 1, created_at: at }
     const held = [[1, 'brewly1', 'a'], [1, 'brewly1', 'b'], [1, 'brewly2', 'a'], [2, 'brewly1', 'a']] as const
     for (const [user_id, device, record_key] of held) await db.insertInto('device_records').values({ ...record, user_id, device, record_key }).execute()
