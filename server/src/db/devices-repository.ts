@@ -50,7 +50,6 @@ export const devicesRepository = (db: Kysely<Db>) => {
   // Asked on every device request, and the page of records on every history screen.
   const inServiceQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, code: string) =>
     eb.selectFrom('devices').where('code', '=', code).where('deleted', '=', 0).where('status', '=', 1)
-  // A signed-in device request asks both at once: one statement instead of two.
   // A signed-in device request asks both at once, with the version of the user's records
   // of the device: one statement instead of three.
   const userAndDevice = prepared(db, 3, (tokenHash: string, now: string, code: string) =>
