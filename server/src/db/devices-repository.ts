@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { sql, type ExpressionBuilder, type Insertable, type Kysely, type Selectable, type Transaction } from 'kysely'
+import { sql, type Insertable, type Kysely, type Selectable, type Transaction } from 'kysely'
 import { prepared, preparedValues } from './prepared'
 import type { Db } from './schema'
-import { sessionUserQuery } from './users-repository'
 import type { DeviceRecordsTable, DevicesTable } from './tables/device-tables'
 
 export type CatalogueDevice = Selectable<DevicesTable>
@@ -48,22 +47,18 @@ export interface SessionUserAndDevice {
 /** The catalogue, the links to testers, the measurements and the firmware images. */
 export const devicesRepository = (db: Kysely<Db>) => {
   // Asked on every device request, and the page of records on every history screen.
-  const inServiceQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, code: string) =>
-    eb.selectFrom('devices').where('code', '=', code).where('deleted', '=', 0).where('status', '=', 1)
-  // A signed-in device request asks both at once, with the version of the user's records
-  // of the device: one statement instead of three.
+  // A signed-in device request reads the session's user, the device in service and the
+  // version of the user's records of it in one statement, each row found once: one row
+  // always comes back, with nulls for what was not found.
   const userAndDevice = prepared(db, 3, (tokenHash: string, now: string, code: string) =>
-    db.selectNoFrom((eb) => [
-      sessionUserQuery(eb, tokenHash, now).as('user_id'),
-      inServiceQuery(eb, code).select('code').as('code'),
-      inServiceQuery(eb, code).select('bluetooth_name').as('bluetooth_name'),
-      eb
-        .selectFrom('device_record_versions')
-        .select('version')
-        .where('user_id', '=', sessionUserQuery(eb, tokenHash, now))
-        .where('device', '=', code)
-        .as('records_version'),
-    ]),
+    db
+      .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
+      .leftJoin('sessions', (join) => join.on('sessions.token_hash', '=', tokenHash).on('sessions.expires_at', '>', now))
+      .leftJoin('devices', (join) => join.on('devices.code', '=', code).on('devices.deleted', '=', 0).on('devices.status', '=', 1))
+      .leftJoin('device_record_versions', (join) =>
+        join.onRef('device_record_versions.user_id', '=', 'sessions.user_id').onRef('device_record_versions.device', '=', 'devices.code'),
+      )
+      .select(['sessions.user_id', 'devices.code', 'devices.bluetooth_name', 'device_record_versions.version as records_version']),
   )
   const page = preparedValues(db, 4, (userId: number, device: string, limit: number, offset: number) =>
     db

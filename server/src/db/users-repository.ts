@@ -7,7 +7,7 @@ export type User = Selectable<UsersTable>
 export type NewUser = Omit<Insertable<UsersTable>, 'created_at'>
 
 /** The user of the session whose token has the digest `tokenHash`, while it has not expired at `now`: a query of at most one row. */
-export const sessionUserQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, tokenHash: string, now: string) =>
+const sessionUserQuery = (eb: Kysely<Db> | ExpressionBuilder<Db, never>, tokenHash: string, now: string) =>
   eb.selectFrom('sessions').select('user_id').where('token_hash', '=', tokenHash).where('expires_at', '>', now)
 
 /** Users and their sessions (bearer tokens, kept as digests). */
