@@ -85,6 +85,20 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect(await one.db.selectFrom('orders').select('id').execute()).toHaveLength(2)
   })
 
+  it('holds the caps of addresses and unpaid units when one user saves and orders on both instances at once', async () => {
+    const [one, two] = await buildTestApps(2, { maxUnpaidUnits: 12, maxUnpaidOrders: 10 })
+    const token = await signUpForTest(one)
+    const send = (url: string, payload: object) => (i: number) => post(i % 2 ? one : two, url, payload, bearer(token))
+    const address = { id: '', name: '张三', phone: '13912345678', addressList: ['广东省', '广州市', '天河区', '石牌街道'], address: '天河路 1 号', type: 0, lat_lng: '1,2' }
+    const saves = await Promise.all(Array.from({ length: 80 }, (_, i) => send('/api_user/saveAddress', address)(i)))
+    expect(saves.filter((s) => s.code === 0)).toHaveLength(50)
+    expect(await one.db.selectFrom('addresses').select('id').execute()).toHaveLength(50)
+    const creates = await Promise.all(Array.from({ length: 8 }, (_, i) => send('/api_order/createOrder', { cart: [`${COLOMBIA}@4`], addressId: 0, remark: '', current: 1 })(i)))
+    expect(creates.filter((c) => c.code === 0)).toHaveLength(3)
+    const held = await one.db.selectFrom('order_lines').select((eb) => eb.fn.sum<number>('quantity').as('units')).executeTakeFirstOrThrow()
+    expect(Number(held.units)).toBe(12)
+  })
+
   it('stores each record once when the same replies reach both instances at once', async () => {
     const [one, two] = await buildTestApps(2)
     const token = await signUpForTest(one)

@@ -16,11 +16,20 @@ export class StockShortage extends Error {
   }
 }
 
-/** Why an order could not be created: the user already holds as many unpaid orders as allowed. */
+/** Why an order could not be created: the user already holds as many unpaid orders, or unpaid units, as allowed. */
 export class TooManyUnpaidOrders extends Error {
-  constructor(readonly userId: number) {
-    super(`user ${userId} holds too many unpaid orders`)
+  constructor(
+    readonly userId: number,
+    readonly held: 'orders' | 'units',
+  ) {
+    super(`user ${userId} holds too many unpaid ${held}`)
   }
+}
+
+/** What one user may hold in unpaid orders at once: orders, and units over all their lines. */
+export interface UnpaidCaps {
+  orders: number
+  units: number
 }
 
 /** Gives the held units of an order's lines back to stock. */
@@ -35,21 +44,28 @@ async function releaseStock(trx: Transaction<Db>, orderId: number) {
       .execute()
 }
 
-/** How many unpaid orders the user holds. */
-async function unpaidOrders(db: Kysely<Db>, userId: number): Promise<number> {
-  const { unpaid } = await db
-    .selectFrom('orders')
-    .select((eb) => eb.fn.countAll().as('unpaid'))
-    .where('user_id', '=', userId)
-    .where('status', '=', OrderStatus.awaitingPayment)
+/** The unpaid orders of the user whose time to pay still runs, and the units their lines hold. */
+async function unpaidHoldings(db: Kysely<Db>, userId: number, now: string): Promise<{ orders: number; units: number }> {
+  const live = db.selectFrom('orders').select('id').where('user_id', '=', userId).where('status', '=', OrderStatus.awaitingPayment).where('expires_at', '>', now)
+  const { orders } = await live.clearSelect().select((eb) => eb.fn.countAll().as('orders')).executeTakeFirstOrThrow()
+  const { units } = await db
+    .selectFrom('order_lines')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum('quantity'), eb.lit(0)).as('units'))
+    .where('order_id', 'in', live)
     .executeTakeFirstOrThrow()
-  return Number(unpaid)
+  return { orders: Number(orders), units: Number(units) }
 }
 
-/** Waits for the user's other creates (on every instance), then refuses when the cap of unpaid orders is reached. */
-async function holdBelowUnpaidCap(trx: Transaction<Db>, userId: number, maxUnpaid: number) {
-  await serializeOn(trx, `unpaid-orders:${userId}`)
-  if ((await unpaidOrders(trx, userId)) >= maxUnpaid) throw new TooManyUnpaidOrders(userId)
+/**
+ * Waits for the user's other creates (on every instance), then refuses when the order would
+ * pass the caps of unpaid orders or units: counted inside the create, so creates sent
+ * together are counted one after the other.
+ */
+async function holdBelowUnpaidCaps(trx: Transaction<Db>, order: NewOrder, lines: readonly NewOrderLine[], caps: UnpaidCaps) {
+  await serializeOn(trx, `unpaid-orders:${order.user_id}`)
+  const held = await unpaidHoldings(trx, order.user_id, order.created_at)
+  if (held.orders >= caps.orders) throw new TooManyUnpaidOrders(order.user_id, 'orders')
+  if (held.units + lines.reduce((sum, l) => sum + l.quantity, 0) > caps.units) throw new TooManyUnpaidOrders(order.user_id, 'units')
 }
 
 /** Orders with their lines; stock is held when an order is created and given back when it is cancelled. */
@@ -59,12 +75,12 @@ export const ordersRepository = (db: Kysely<Db>) => ({
    * nothing. Each hold is one conditional update, so two orders racing for the last unit
    * cannot both get it. Variants are held in the order of their ids, so two orders of the
    * same variants lock them in the same order and never wait on each other (no deadlock).
-   * The user's unpaid orders are counted while the user's creates wait for each other (on
-   * every instance), so creates sent together cannot all pass the cap.
+   * The user's unpaid orders and units are counted while the user's creates wait for each
+   * other (on every instance), so creates sent together cannot all pass the caps.
    */
-  create: (order: NewOrder, lines: NewOrderLine[], maxUnpaid?: number) =>
+  create: (order: NewOrder, lines: NewOrderLine[], caps?: UnpaidCaps) =>
     db.transaction().execute(async (trx) => {
-      if (maxUnpaid !== undefined) await holdBelowUnpaidCap(trx, order.user_id, maxUnpaid)
+      if (caps) await holdBelowUnpaidCaps(trx, order, lines, caps)
       for (const line of [...lines].sort((a, b) => a.item_id - b.item_id)) {
         const held = await trx
           .updateTable('goods_items')
@@ -80,7 +96,8 @@ export const ordersRepository = (db: Kysely<Db>) => ({
       return id
     }),
 
-  unpaidCount: (userId: number) => unpaidOrders(db, userId),
+  /** The user's unpaid orders whose time to pay runs at `now`, and the units they hold. */
+  unpaidHoldings: (userId: number, now: string) => unpaidHoldings(db, userId, now),
 
   byNo: (userId: number, orderNo: string) => db.selectFrom('orders').selectAll().where('user_id', '=', userId).where('order_no', '=', orderNo).executeTakeFirst(),
 

@@ -24,9 +24,10 @@ export interface LimitSettings {
   syncUploadsPerUser: number
   pictureUploadsPerUser: number
   uploadWindowMs: number
-  /** Units of one variant in one order, and unpaid orders one user may hold at once. */
+  /** Units of one variant in one order, and unpaid orders and their units one user may hold at once. */
   maxUnitsPerLine: number
   maxUnpaidOrders: number
+  maxUnpaidUnits: number
 }
 
 const MINUTE = 60_000
@@ -49,6 +50,7 @@ const DEFAULTS: { [K in keyof LimitSettings]: [string, number] } = {
   uploadWindowMs: ['BREWLY_UPLOAD_WINDOW_MS', 60 * MINUTE],
   maxUnitsPerLine: ['BREWLY_MAX_UNITS_PER_LINE', 10],
   maxUnpaidOrders: ['BREWLY_MAX_UNPAID_ORDERS', 5],
+  maxUnpaidUnits: ['BREWLY_MAX_UNPAID_UNITS', 30],
 }
 
 export function readLimitSettings(env: Env): LimitSettings {

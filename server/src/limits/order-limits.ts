@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { UnpaidCaps } from '../db/orders-repository'
 import type { PricedLine } from '../shop/order-lines'
 
 // One user may not hold a product's stock with unpaid orders: each line (a variant's units,
-// summed over repeated lines) and the number of unpaid orders at once are capped.
+// summed over repeated lines), the number of unpaid orders at once and the units they hold
+// together are capped.
 
 /** The refusal of lines over the cap of units, in the request's language. */
 export function unitsRefusal(app: FastifyInstance, request: FastifyRequest, lines: readonly PricedLine[]): string | undefined {
@@ -12,11 +14,25 @@ export function unitsRefusal(app: FastifyInstance, request: FastifyRequest, line
 }
 
 export const TOO_MANY_UNPAID = '待支付订单过多，请先支付或取消'
+const TOO_MANY_UNPAID_UNITS = '待支付的商品最多{max}件，请先支付或取消订单'
+
+/** The caps of what one user holds in unpaid orders, from the settings. */
+export const unpaidCaps = (app: FastifyInstance): UnpaidCaps => ({ orders: app.settings.maxUnpaidOrders, units: app.settings.maxUnpaidUnits })
+
+/** The refusal of an order over the caps of unpaid orders and units, in the request's language. */
+export function unpaidRefusal(app: FastifyInstance, request: FastifyRequest, held: 'orders' | 'units'): string {
+  if (held === 'orders') return TOO_MANY_UNPAID
+  return app.texts.translate(request.language, TOO_MANY_UNPAID_UNITS).replace('{max}', String(app.settings.maxUnpaidUnits))
+}
 
 /**
- * Whether the user may open one more unpaid order: the early answer, before the order is
- * worked out. The create itself counts again while the user's other creates wait.
+ * Whether the user may open one more unpaid order of these lines: the early answer, before
+ * the order is worked out. The create itself counts again while the user's other creates wait.
  */
-export async function mayOpenUnpaidOrder(app: FastifyInstance, userId: number): Promise<boolean> {
-  return (await app.repos.orders.unpaidCount(userId)) < app.settings.maxUnpaidOrders
+export async function unpaidCapReached(app: FastifyInstance, userId: number, lines: readonly PricedLine[]): Promise<'orders' | 'units' | undefined> {
+  const caps = unpaidCaps(app)
+  const held = await app.repos.orders.unpaidHoldings(userId, new Date().toISOString())
+  if (held.orders >= caps.orders) return 'orders'
+  if (held.units + lines.reduce((sum, l) => sum + l.quantity, 0) > caps.units) return 'units'
+  return undefined
 }

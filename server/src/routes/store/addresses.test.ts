@@ -45,6 +45,18 @@ describe('domestic addresses', () => {
     expect((await a.get('/api_user/addressLst?page=1')).res.data).toEqual([])
   })
 
+  it('keeps at most 50 addresses, also when the saves arrive at once', async () => {
+    const { a, b } = await shopWithUsers()
+    const saves = await Promise.all(Array.from({ length: 64 }, () => a.post('/api_user/saveAddress', { ...HOME_ADDRESS, type: 0 })))
+    expect(saves.filter((s) => s.code === 0)).toHaveLength(50)
+    expect(saves.filter((s) => s.msg === '最多保存50个收货地址')).toHaveLength(14)
+    expect((await a.get('/api_user/addressLst?page=1')).res.data).toHaveLength(50)
+    // An edit at the cap goes through; another user is not counted against it.
+    const [first] = (await a.get('/api_user/addressLst?page=1')).res.data as Array<{ id: number }>
+    expect((await a.post('/api_user/saveAddress', { ...HOME_ADDRESS, id: first.id, name: '王五' })).code).toBe(0)
+    expect((await b.post('/api_user/saveAddress', HOME_ADDRESS)).code).toBe(0)
+  })
+
   it('never shows or changes another user’s address', async () => {
     const { a, b } = await shopWithUsers()
     const id = await addressOf(a)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { currentCountry } from '../../auth'
 import { parseJson } from '../../content/local-text'
-import { AddressNotFound } from '../../db/addresses-repository'
+import { AddressNotFound, TooManyAddresses } from '../../db/addresses-repository'
 import type { SeedRegion } from '../../db/seed/store/types'
 import { AddressPage, AddressRecord, SavedAddress } from '../../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
@@ -47,7 +47,6 @@ export default async function addressRoutes(app: FastifyInstance) {
     async (request) => {
       const form = request.body
       const editing = typeof form.id === 'number' ? form.id : undefined
-      if (editing === undefined && (await app.repos.addresses.count(request.userId)) >= MAX_ADDRESSES) return fail(Code.refused, '最多保存50个收货地址')
       const country = await currentCountry(app, request.userId)
       const checked =
         (country?.address_form ?? 1) === 1
@@ -55,10 +54,11 @@ export default async function addressRoutes(app: FastifyInstance) {
           : checkForeign(form, parseJson<ForeignParam[]>((await app.repos.content.document('address_params')) ?? '[]', []))
       if ('refusal' in checked) return fail(Code.refused, checked.refusal)
       try {
-        const saved = await app.repos.addresses.save(request.userId, editing, checked.fields)
+        const saved = await app.repos.addresses.save(request.userId, editing, checked.fields, MAX_ADDRESSES)
         return ok({ id: saved }, '保存成功')
       } catch (error) {
         if (error instanceof AddressNotFound) return fail(Code.refused, '收货地址不存在')
+        if (error instanceof TooManyAddresses) return fail(Code.refused, '最多保存50个收货地址')
         throw error
       }
     },

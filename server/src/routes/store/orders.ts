@@ -4,7 +4,7 @@ import type { AddressRow } from '../../db/addresses-repository'
 import { StockShortage, TooManyUnpaidOrders } from '../../db/orders-repository'
 import { ConfirmAnswer, CreatedOrder, NoPayload, OrderDetail, OrderSummary, Type } from '../../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
-import { mayOpenUnpaidOrder, TOO_MANY_UNPAID, unitsRefusal } from '../../limits/order-limits'
+import { unitsRefusal, unpaidCapReached, unpaidCaps, unpaidRefusal } from '../../limits/order-limits'
 import { OrderStatus, orderSettings } from '../../order-config'
 import { publicAddress } from '../../public-address'
 import { addressRecord } from '../../shop/address-views'
@@ -79,7 +79,8 @@ export default async function orderRoutes(app: FastifyInstance) {
       if ('refusal' in priced) return fail(Code.refused, priced.refusal)
       const tooMany = unitsRefusal(app, request, priced.lines)
       if (tooMany) return fail(Code.refused, tooMany)
-      if (!(await mayOpenUnpaidOrder(app, request.userId))) return fail(Code.refused, TOO_MANY_UNPAID)
+      const capReached = await unpaidCapReached(app, request.userId, priced.lines)
+      if (capReached) return fail(Code.refused, unpaidRefusal(app, request, capReached))
       const chosen = await methodAndAddress(request, current, addressId, false)
       if ('refusal' in chosen) return fail(Code.refused, chosen.refusal ?? '')
       const { method, address } = chosen
@@ -87,10 +88,10 @@ export default async function orderRoutes(app: FastifyInstance) {
       const fee = deliveryFee(method, priced.goodsAmount)
       const { order, lines } = orderRecords({ userId: request.userId, method, address, lines: priced.lines, goodsAmount: priced.goodsAmount, fee, remark, languages: app.texts.languages })
       try {
-        await app.repos.orders.create(order, lines, app.settings.maxUnpaidOrders)
+        await app.repos.orders.create(order, lines, unpaidCaps(app))
       } catch (error) {
         if (error instanceof StockShortage) return fail(Code.refused, '库存不足')
-        if (error instanceof TooManyUnpaidOrders) return fail(Code.refused, TOO_MANY_UNPAID)
+        if (error instanceof TooManyUnpaidOrders) return fail(Code.refused, unpaidRefusal(app, request, error.held))
         throw error
       }
       return ok({ orderNo: order.order_no })
