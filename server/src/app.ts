@@ -10,6 +10,7 @@ import { finiteBounds } from './limits/finite-numbers'
 import { serverTimeouts } from './limits/server-timeouts'
 import { registerRoutes } from './routes'
 import { readSettings, type Settings } from './settings'
+import { sweepLapsedOrdersPeriodically } from './shop/order-expiry'
 import { serveFiles } from './static-files'
 import { loadTexts } from './texts'
 
@@ -57,6 +58,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await serveFiles(app)
   await registerRoutes(app)
+  sweepLapsedOrdersPeriodically(app)
   await app.ready()
   return app
 }

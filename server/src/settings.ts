@@ -1,5 +1,5 @@
 import { resolve } from 'node:path'
-import { readLimitSettings, type LimitSettings } from './limits/limit-settings'
+import { positiveInteger, readLimitSettings, type LimitSettings } from './limits/limit-settings'
 import { isPostgresUrl } from './db/dialect'
 
 /** Everything the service reads from its environment, with defaults that make a local run work. */
@@ -22,6 +22,8 @@ export interface Settings extends LimitSettings {
   uploadDir: string
   /** The built app served beside the API. */
   appDir: string
+  /** How often unpaid orders whose time to pay ran out are cancelled and their units given back. */
+  orderSweepMs: number
   /** A published app version newer installs are offered (none when empty). */
   publishedVersion: string | undefined
   /** Where the update check sends the user for the published version. */
@@ -51,6 +53,7 @@ export function readSettings(env: Env = process.env): Settings {
     outboxFile: nonEmpty(env.BREWLY_OUTBOX_FILE),
     uploadDir: resolve(nonEmpty(env.BREWLY_UPLOAD_DIR) ?? resolve(dataDir, 'uploads')),
     appDir: resolve(nonEmpty(env.BREWLY_APP_DIR) ?? 'dist'),
+    orderSweepMs: positiveInteger(env, 'BREWLY_ORDER_SWEEP_MS', 60_000),
     publishedVersion: nonEmpty(env.BREWLY_PUBLISHED_VERSION),
     publishedVersionUrl: nonEmpty(env.BREWLY_PUBLISHED_VERSION_URL),
   }

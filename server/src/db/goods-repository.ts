@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely'
+import { OrderStatus } from '../order-config'
 import type { Db } from './schema'
 import type { GoodsItemsTable, GoodsTable } from './tables/store-tables'
 import { containsKeyword } from './text-search'
@@ -14,6 +15,31 @@ export interface GoodsQuery {
   sort: GoodsSort
   page: number
   perPage: number
+}
+
+/**
+ * Units of each variant that unpaid orders hold although their time to pay ran out before
+ * `now`: the sweep gives them back a little later, and no answer counts them meanwhile.
+ * Read on the index of status and expiry, so it costs the lapsed orders, not all of them.
+ */
+async function lapsedHolds(db: Kysely<Db>, itemIds: readonly number[], now: string): Promise<Map<number, number>> {
+  if (!itemIds.length) return new Map()
+  const rows = await db
+    .selectFrom('orders')
+    .innerJoin('order_lines', 'order_lines.order_id', 'orders.id')
+    .select((eb) => ['order_lines.item_id', eb.fn.sum<number>('order_lines.quantity').as('units')])
+    .where('orders.status', '=', OrderStatus.awaitingPayment)
+    .where('orders.expires_at', '<', now)
+    .where('order_lines.item_id', 'in', [...new Set(itemIds)])
+    .groupBy('order_lines.item_id')
+    .execute()
+  return new Map(rows.map((r) => [r.item_id, Number(r.units)]))
+}
+
+/** The variants with the units of lapsed orders left out of `stock_sales`. */
+async function withoutLapsedHolds(db: Kysely<Db>, items: GoodsItemRow[]): Promise<GoodsItemRow[]> {
+  const lapsed = await lapsedHolds(db, items.map((i) => i.id), new Date().toISOString())
+  return lapsed.size ? items.map((i) => ({ ...i, stock_sales: Math.max(0, i.stock_sales - (lapsed.get(i.id) ?? 0)) })) : items
 }
 
 /** Goods, their variants, the shop's categories and its delivery methods. */
@@ -51,10 +77,13 @@ export const goodsRepository = (db: Kysely<Db>) => ({
   goodsByCode: (code: string) => db.selectFrom('goods').selectAll().where('goods_code', '=', code).where('on_sale', '=', 1).executeTakeFirst(),
   goodsByIds: (ids: number[]) => (ids.length ? db.selectFrom('goods').selectAll().where('id', 'in', ids).execute() : Promise.resolve([])),
 
-  /** The variants of the given goods, in their order (the first is the default). */
-  items: (goodsIds: number[]) =>
-    goodsIds.length ? db.selectFrom('goods_items').selectAll().where('goods_id', 'in', goodsIds).orderBy('goods_id').orderBy('position').execute() : Promise.resolve([]),
-  itemsByIds: (ids: number[]) => (ids.length ? db.selectFrom('goods_items').selectAll().where('id', 'in', ids).execute() : Promise.resolve([])),
+  /** The variants of the given goods, in their order (the first is the default); stock as it stands without lapsed orders. */
+  items: async (goodsIds: number[]) =>
+    goodsIds.length
+      ? withoutLapsedHolds(db, await db.selectFrom('goods_items').selectAll().where('goods_id', 'in', goodsIds).orderBy('goods_id').orderBy('position').execute())
+      : [],
+  /** Variants by id; stock as it stands without lapsed orders. */
+  itemsByIds: async (ids: number[]) => (ids.length ? withoutLapsedHolds(db, await db.selectFrom('goods_items').selectAll().where('id', 'in', ids).execute()) : []),
 
   deliveryMethods: () => db.selectFrom('delivery_methods').selectAll().orderBy('position').execute(),
 })

@@ -68,6 +68,53 @@ async function holdBelowUnpaidCaps(trx: Transaction<Db>, order: NewOrder, lines:
   if (held.units + lines.reduce((sum, l) => sum + l.quantity, 0) > caps.units) throw new TooManyUnpaidOrders(order.user_id, 'units')
 }
 
+/** Whose lapsed orders a sweep cancels: one user's, those holding one variant, or (empty) everyone's. */
+export interface LapsedScope {
+  userId?: number
+  itemId?: number
+}
+
+/**
+ * Cancels unpaid orders of the scope whose time to pay ran out before `now`, at most `batch`
+ * of them (the first to lapse first), giving their units back; answers how many it
+ * cancelled. They are found on the index of status and expiry (a user's on the user's
+ * index), so a sweep costs the lapsed orders, not every order.
+ */
+async function expireUnpaid(db: Kysely<Db>, now: string, scope: LapsedScope, batch = 200): Promise<number> {
+  let q = db.selectFrom('orders').select('id').where('status', '=', OrderStatus.awaitingPayment).where('expires_at', '<', now)
+  if (scope.userId !== undefined) q = q.where('user_id', '=', scope.userId)
+  if (scope.itemId !== undefined) q = q.where('id', 'in', db.selectFrom('order_lines').select('order_id').where('item_id', '=', scope.itemId))
+  const stale = await q.orderBy('expires_at').limit(batch).execute()
+  let cancelled = 0
+  for (const { id } of stale)
+    await db.transaction().execute(async (trx) => {
+      const moved = await trx.updateTable('orders').set({ status: OrderStatus.cancelled }).where('id', '=', id).where('status', '=', OrderStatus.awaitingPayment).executeTakeFirst()
+      if (Number(moved.numUpdatedRows) !== 1) return
+      await releaseStock(trx, id)
+      cancelled++
+    })
+  return cancelled
+}
+
+/** Holds the order's units, inserts it and empties its variants from the cart, all or nothing (see `create`). */
+const createOnce = (db: Kysely<Db>, order: NewOrder, lines: NewOrderLine[], caps?: UnpaidCaps) =>
+  db.transaction().execute(async (trx) => {
+    if (caps) await holdBelowUnpaidCaps(trx, order, lines, caps)
+    for (const line of [...lines].sort((a, b) => a.item_id - b.item_id)) {
+      const held = await trx
+        .updateTable('goods_items')
+        .set((eb) => ({ stock_sales: eb('stock_sales', '+', line.quantity) }))
+        .where('id', '=', line.item_id)
+        .where((eb) => eb(eb('stock_sales', '+', line.quantity), '<=', eb.ref('stock_total')))
+        .executeTakeFirst()
+      if (Number(held.numUpdatedRows) !== 1) throw new StockShortage(line.item_id)
+    }
+    const { id } = await trx.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow()
+    await trx.insertInto('order_lines').values(lines.map((l) => ({ ...l, order_id: id }))).execute()
+    await trx.deleteFrom('cart_items').where('user_id', '=', order.user_id).where('item_id', 'in', lines.map((l) => l.item_id)).execute()
+    return id
+  })
+
 /** Orders with their lines; stock is held when an order is created and given back when it is cancelled. */
 export const ordersRepository = (db: Kysely<Db>) => ({
   /**
@@ -78,23 +125,15 @@ export const ordersRepository = (db: Kysely<Db>) => ({
    * The user's unpaid orders and units are counted while the user's creates wait for each
    * other (on every instance), so creates sent together cannot all pass the caps.
    */
-  create: (order: NewOrder, lines: NewOrderLine[], caps?: UnpaidCaps) =>
-    db.transaction().execute(async (trx) => {
-      if (caps) await holdBelowUnpaidCaps(trx, order, lines, caps)
-      for (const line of [...lines].sort((a, b) => a.item_id - b.item_id)) {
-        const held = await trx
-          .updateTable('goods_items')
-          .set((eb) => ({ stock_sales: eb('stock_sales', '+', line.quantity) }))
-          .where('id', '=', line.item_id)
-          .where((eb) => eb(eb('stock_sales', '+', line.quantity), '<=', eb.ref('stock_total')))
-          .executeTakeFirst()
-        if (Number(held.numUpdatedRows) !== 1) throw new StockShortage(line.item_id)
-      }
-      const { id } = await trx.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow()
-      await trx.insertInto('order_lines').values(lines.map((l) => ({ ...l, order_id: id }))).execute()
-      await trx.deleteFrom('cart_items').where('user_id', '=', order.user_id).where('item_id', 'in', lines.map((l) => l.item_id)).execute()
-      return id
-    }),
+  create: async (order: NewOrder, lines: NewOrderLine[], caps?: UnpaidCaps) => {
+    try {
+      return await createOnce(db, order, lines, caps)
+    } catch (error) {
+      // Units that lapsed orders still hold are the shop's again: give them back and try once more.
+      if (!(error instanceof StockShortage) || (await expireUnpaid(db, order.created_at, { itemId: error.itemId })) === 0) throw error
+      return createOnce(db, order, lines, caps)
+    }
+  },
 
   /** The user's unpaid orders whose time to pay runs at `now`, and the units they hold. */
   unpaidHoldings: (userId: number, now: string) => unpaidHoldings(db, userId, now),
@@ -121,15 +160,6 @@ export const ordersRepository = (db: Kysely<Db>) => ({
 
   setPayChannel: (orderId: number, channel: string) => db.updateTable('orders').set({ pay_channel: channel }).where('id', '=', orderId).execute(),
 
-  /** Cancels unpaid orders (the user's, or everyone's) whose time to pay has run out, giving their units back. */
-  async expireUnpaid(userId: number | undefined, now: string): Promise<void> {
-    let q = db.selectFrom('orders').select('id').where('status', '=', OrderStatus.awaitingPayment).where('expires_at', '<', now)
-    if (userId !== undefined) q = q.where('user_id', '=', userId)
-    const stale = await q.execute()
-    for (const { id } of stale)
-      await db.transaction().execute(async (trx) => {
-        const moved = await trx.updateTable('orders').set({ status: OrderStatus.cancelled }).where('id', '=', id).where('status', '=', OrderStatus.awaitingPayment).executeTakeFirst()
-        if (Number(moved.numUpdatedRows) === 1) await releaseStock(trx, id)
-      })
-  },
+  /** Cancels unpaid orders whose time to pay ran out before `now`, giving their units back (see `expireUnpaid`). */
+  expireUnpaid: (now: string, scope: LapsedScope = {}, batch?: number) => expireUnpaid(db, now, scope, batch),
 })

@@ -58,7 +58,8 @@ export function readLimitSettings(env: Env): LimitSettings {
   return Object.fromEntries(entries) as LimitSettings
 }
 
-function positiveInteger(env: Env, name: string, fallback: number): number {
+/** A whole number from 1 read from `name`, else `fallback`. */
+export function positiveInteger(env: Env, name: string, fallback: number): number {
   const text = env[name]?.trim()
   if (!text) return fallback
   const value = Number(text)

@@ -4,14 +4,14 @@ import cartRoutes from './store/cart'
 import catalogueRoutes from './store/catalogue'
 import orderRoutes from './store/orders'
 import paymentRoutes from './store/payment'
-import { expireLapsedOrdersFirst } from '../shop/order-expiry'
+import { expireOwnLapsedOrdersFirst } from '../shop/order-expiry'
 
 /** The shop: catalogue, cart, orders, payment and shipping addresses. */
 export default async function storeRoutes(app: FastifyInstance) {
-  for (const routes of [catalogueRoutes, addressRoutes]) await app.register(routes)
-  // Routes that hold, read or release ordered units see lapsed orders cancelled first.
+  for (const routes of [catalogueRoutes, addressRoutes, cartRoutes]) await app.register(routes)
+  // Routes that show or pay the user's orders see the user's lapsed orders cancelled first.
   await app.register(async (ordering) => {
-    expireLapsedOrdersFirst(ordering)
-    for (const routes of [cartRoutes, orderRoutes, paymentRoutes]) await ordering.register(routes)
+    expireOwnLapsedOrdersFirst(ordering)
+    for (const routes of [orderRoutes, paymentRoutes]) await ordering.register(routes)
   })
 }

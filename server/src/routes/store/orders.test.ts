@@ -1,5 +1,7 @@
+import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { OrderStatus } from '../../order-config'
+import type { Settings } from '../../settings'
 import { addressOf, COLOMBIA, shopWithUsers, YUNNAN_LIGHT_250, type Client } from './test-kit'
 
 const line = (key: string, quantity: number) => `${key}@${quantity}`
@@ -175,23 +177,49 @@ describe('cancellation and expiry', () => {
 })
 
 describe('lapsed orders', () => {
-  // Each route that holds, reads or releases ordered units sees another user's lapsed order cancelled first.
+  /** Colombia beans with two units in stock, both held by user a's order whose time to pay has run out. */
+  async function twoUnitsHeldByALapsedOrder(settings: Partial<Settings> = {}) {
+    const shop = await shopWithUsers(settings)
+    await shop.app.db.updateTable('goods_items').set({ stock_total: 2, stock_sales: 0 }).where('goods_id', '=', 3).execute()
+    const lapsed = await order(shop.a, [line(COLOMBIA, 2)], 0, 1)
+    await shop.app.db.updateTable('orders').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('order_no', '=', lapsed).execute()
+    return { ...shop, lapsed }
+  }
+
+  // Every answer that reads stock leaves out what a lapsed order still holds, before any sweep.
   it.each([
-    ['GET', '/api_cart/list', undefined],
-    ['GET', `/api_cart/new?item=${encodeURIComponent(COLOMBIA)}&num=1`, undefined],
-    ['POST', '/api_cart/remove', { items: [COLOMBIA] }],
-    ['POST', '/api_order/confirmOrder', { list: [line(COLOMBIA, 1)], address_id: 0, current: 1 }],
-    ['GET', '/api_user/orderLst?type=all&page=1', undefined],
-    ['GET', '/api_order/payStatus?orderNo=none', undefined],
-  ] as const)('are cancelled, their units given back, before %s %s', async (method, url, body) => {
-    const { a, b, app } = await shopWithUsers()
-    const lapsed = await order(a, [line(COLOMBIA, 2)], 0, 1)
-    await app.db.updateTable('orders').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('order_no', '=', lapsed).execute()
-    await (method === 'GET' ? b.get(url) : b.post(url, body ?? {}))
-    const stored = await app.db.selectFrom('orders').select('status').where('order_no', '=', lapsed).executeTakeFirstOrThrow()
-    expect(stored.status).toBe(OrderStatus.cancelled)
+    ['the goods detail', async (b: Client) => (await b.get('/api_goods/goodsDetail?good_id=3')).res.stock_sales === 0],
+    ['the variant of the goods detail', async (b: Client) => (await b.get('/api_goods/goodsDetail?good_id=3')).res.items[0].stock_sales === 0],
+    ['the units sold of the goods card', async (b: Client, app: FastifyInstance) => {
+      const { sold_before } = await app.db.selectFrom('goods').select('sold_before').where('id', '=', 3).executeTakeFirstOrThrow()
+      const cards = (await b.get('/api_goods/goodsList?page=1&sort=all')).res.list.data as Array<{ id: number; stock_virtual: number }>
+      return cards.find((c) => c.id === 3)?.stock_virtual === sold_before
+    }],
+    ['adding both units to the cart', async (b: Client) => (await b.get(`/api_cart/new?item=${encodeURIComponent(COLOMBIA)}&num=2`)).code === 0],
+    ['the cart', async (b: Client) => {
+      await b.get(`/api_cart/new?item=${encodeURIComponent(COLOMBIA)}&num=1`)
+      return (await b.get('/api_cart/list')).res.list[0].stock_sales === 0
+    }],
+    ['confirming both units', async (b: Client) => (await b.post('/api_order/confirmOrder', { list: [line(COLOMBIA, 2)], address_id: 0, current: 1 })).code === 0],
+    ['ordering both units', async (b: Client) => (await b.post('/api_order/createOrder', { cart: [line(COLOMBIA, 2)], addressId: 0, remark: '', current: 1 })).code === 0],
+  ] as const)('hold nothing in %s', async (_read, seesBothUnits) => {
+    const { b, app } = await twoUnitsHeldByALapsedOrder()
+    expect(await seesBothUnits(b, app)).toBe(true)
+  })
+
+  it('are cancelled by the periodic sweep, their units given back, with no request at all', async () => {
+    const { app, lapsed } = await twoUnitsHeldByALapsedOrder({ orderSweepMs: 25 })
+    const status = async () => (await app.db.selectFrom('orders').select('status').where('order_no', '=', lapsed).executeTakeFirstOrThrow()).status
+    for (let waited = 0; (await status()) !== OrderStatus.cancelled && waited < 3000; waited += 20) await new Promise((r) => setTimeout(r, 20))
+    expect(await status()).toBe(OrderStatus.cancelled)
     const item = await app.db.selectFrom('goods_items').select('stock_sales').where('goods_id', '=', 3).executeTakeFirstOrThrow()
     expect(item.stock_sales).toBe(0)
+  })
+
+  it('of the user are shown cancelled in the user’s own order list before any sweep', async () => {
+    const { a, lapsed } = await twoUnitsHeldByALapsedOrder()
+    expect((await a.get('/api_user/orderLst?type=zhifu&page=1')).res).toEqual([])
+    expect((await a.get(`/api_user/orderDetail?orderNo=${lapsed}`)).res.detail.status).toBe(OrderStatus.cancelled)
   })
 
   it('are left alone while their time to pay runs', async () => {
