@@ -13,6 +13,7 @@ import { readSettings, type Settings } from './settings'
 import { sweepLapsedOrdersPeriodically } from './shop/order-expiry'
 import { serveFiles } from './static-files'
 import { loadTexts } from './texts'
+import { installWebSecurity } from './web-security'
 
 export interface AppOptions {
   /** The SQLite file; ":memory:" for a throw-away database. Overrides `settings.databaseFile` and `settings.databaseUrl`. */
@@ -56,6 +57,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installAuth(app)
   installEnvelopeHooks(app)
 
+  // What browsers and phone builds are told: CORS, security headers.
+  await installWebSecurity(app)
   await serveFiles(app)
   await registerRoutes(app)
   sweepLapsedOrdersPeriodically(app)

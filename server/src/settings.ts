@@ -22,6 +22,8 @@ export interface Settings extends LimitSettings {
   uploadDir: string
   /** The built app served beside the API. */
   appDir: string
+  /** Origins beyond the phone builds' and the public address's that may call the API from a browser. */
+  corsOrigins: string[]
   /** How often unpaid orders whose time to pay ran out are cancelled and their units given back. */
   orderSweepMs: number
   /** A published app version newer installs are offered (none when empty). */
@@ -33,6 +35,14 @@ export interface Settings extends LimitSettings {
 type Env = Record<string, string | undefined>
 
 const nonEmpty = (value: string | undefined) => (value === undefined || value.trim() === '' ? undefined : value.trim())
+
+/** A comma-separated list of origins ("https://app.example.com"): scheme and host, no path. */
+function originList(text: string | undefined): string[] {
+  const origins = (text ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean)
+  const wrong = origins.find((o) => !/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+$/i.test(o))
+  if (wrong) throw new Error(`BREWLY_CORS_ORIGINS must list origins such as https://app.example.com, not "${wrong}"`)
+  return origins
+}
 
 export function readSettings(env: Env = process.env): Settings {
   const port = Number(nonEmpty(env.PORT) ?? 8080)
@@ -53,6 +63,7 @@ export function readSettings(env: Env = process.env): Settings {
     outboxFile: nonEmpty(env.BREWLY_OUTBOX_FILE),
     uploadDir: resolve(nonEmpty(env.BREWLY_UPLOAD_DIR) ?? resolve(dataDir, 'uploads')),
     appDir: resolve(nonEmpty(env.BREWLY_APP_DIR) ?? 'dist'),
+    corsOrigins: originList(env.BREWLY_CORS_ORIGINS),
     orderSweepMs: positiveInteger(env, 'BREWLY_ORDER_SWEEP_MS', 60_000),
     publishedVersion: nonEmpty(env.BREWLY_PUBLISHED_VERSION),
     publishedVersionUrl: nonEmpty(env.BREWLY_PUBLISHED_VERSION_URL),

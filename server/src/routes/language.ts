@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { SystemConfig, TranslationEntry, Type } from '../../../contract/index'
 import { Code, envelopeOf, fail, JSON_TEXT, ok } from '../envelope'
 import { publicAddress } from '../public-address'
+import { frameAncestors } from '../web-security'
 import { AREA_CODES } from '../db/seed/config-seed'
 
 // Interface languages, countries, agreements, area codes and the translation tables.
@@ -60,7 +61,7 @@ export default async function languageRoutes(app: FastifyInstance) {
       if (!agreement) return reply.code(404).send(fail(404, '接口不存在'))
       return reply
         .type('text/html; charset=utf-8')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors(app.settings).join(' ')}`)
         .send(agreementPage(agreement.title, agreement.body_html, language))
     },
   )
