@@ -14,6 +14,7 @@ import { sweepLapsedOrdersPeriodically } from './shop/order-expiry'
 import { serveFiles } from './static-files'
 import { loadTexts } from './texts'
 import { installWebSecurity } from './web-security'
+import { publishContract } from './openapi'
 
 export interface AppOptions {
   /** The SQLite file; ":memory:" for a throw-away database. Overrides `settings.databaseFile` and `settings.databaseUrl`. */
@@ -57,8 +58,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installAuth(app)
   installEnvelopeHooks(app)
 
-  // What browsers and phone builds are told: CORS, security headers.
+  // What browsers, phone builds and other clients are told: CORS, security headers, the contract.
   await installWebSecurity(app)
+  await publishContract(app)
   await serveFiles(app)
   await registerRoutes(app)
   sweepLapsedOrdersPeriodically(app)

@@ -7,6 +7,7 @@ import { ArticleCategory, ArticleDetail, ArticlePage, GoodsPage, HomeIndex, Like
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { goodsCard } from '../shop/goods-views'
 import { pageNumber, pageOf } from '../shop/paging'
+import { id, idOrZero, page } from './schema-parts'
 
 // The knowledge base: home layout, categories, article lists and details, reactions,
 // the collection, events, and the home page's goods search.
@@ -15,8 +16,6 @@ import { pageNumber, pageOf } from '../shop/paging'
 const ARTICLES_PER_PAGE = 6
 const GOODS_PER_PAGE = 10
 
-const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
-const page = { type: 'integer', minimum: 1, maximum: 100000 } as const
 const keyword = { type: 'string', maxLength: 64 } as const
 const query = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', properties, required }) as const
 
@@ -36,7 +35,7 @@ export default async function contentRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { page?: number; cate_id?: number; sort?: string; keyword?: string } }>(
     '/api_index/articleListv2',
-    { preHandler: app.optionalUser, schema: { querystring: query({ page, cate_id: { type: 'integer', minimum: 0, maximum: 2147483647 }, sort: { type: 'string', maxLength: 16 }, keyword }), response: envelopeOf(ArticlePage) } },
+    { preHandler: app.optionalUser, schema: { querystring: query({ page, cate_id: idOrZero, sort: { type: 'string', maxLength: 16 }, keyword }), response: envelopeOf(ArticlePage) } },
     async (request) => {
       const { cate_id, sort } = request.query
       const current = pageNumber(request.query.page)

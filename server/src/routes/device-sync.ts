@@ -5,6 +5,7 @@ import { recordsOfUpload } from '../decode/uploaded-replies'
 import { CrcAnswer, FirmwareFrames, SyncAnswer } from '../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
+import { int32 } from './schema-parts'
 import { MAX_UPLOAD_TEXT, payloadCheck, uploadTextLength } from '../../../protocol/index'
 
 // The upload of the tester's raw replies, and the protocol services of the console.
@@ -66,7 +67,7 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
         querystring: {
           type: 'object',
           required: ['length'],
-          properties: { length: { type: 'integer' }, prefix: { type: 'string', maxLength: 16, default: '010A08' }, device: { type: 'string', maxLength: 32 } },
+          properties: { length: int32, prefix: { type: 'string', maxLength: 16, default: '010A08' }, device: { type: 'string', maxLength: 32 } },
         },
         response: envelopeOf(FirmwareFrames),
       },

@@ -7,6 +7,7 @@ import { refuseSignedOut, tokenDigestOf } from '../auth'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 import { recordPages } from './record-pages'
+import { id, page } from './schema-parts'
 
 // The device catalogue, links between a catalogue device and a tester, and the records.
 
@@ -19,7 +20,7 @@ export const RECORDS_PER_PAGE = 20
  */
 const testerIdentifier = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z:._+/=-]+$' } as const
 
-const deviceQuery = { type: 'object', properties: { device: { type: 'string', maxLength: 32 }, page: { type: 'integer', minimum: 1, maximum: 100000 } } } as const
+const deviceQuery = { type: 'object', properties: { device: { type: 'string', maxLength: 32 }, page } } as const
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -143,7 +144,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
       preValidation: userAndDevice,
       schema: {
         querystring: deviceQuery,
-        body: { type: 'object', required: ['ids'], properties: { ids: { type: 'array', maxItems: 5000, items: { type: 'integer', minimum: 1 } } } },
+        body: { type: 'object', required: ['ids'], properties: { ids: { type: 'array', maxItems: 5000, items: id } } },
         response: envelopeOf(RemovedRecords),
       },
     },

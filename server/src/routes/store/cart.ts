@@ -7,7 +7,7 @@ import { findVariant, parseCartKey } from '../../shop/goods-lookup'
 import { availableOf, goodsItemView } from '../../shop/goods-views'
 import { yuan } from '../../shop/money'
 import { deliveryFee, MAX_QUANTITY } from '../../shop/order-lines'
-import { object, text } from './schemas'
+import { int32, object, text } from './schemas'
 
 const MAX_CART_ENTRIES = 100
 
@@ -16,7 +16,7 @@ export default async function cartRoutes(app: FastifyInstance) {
   // Sets the entry's quantity: the goods detail adds an entry with it, the cart's number box changes it.
   app.get<{ Querystring: { item: string; num: number } }>(
     '/api_cart/new',
-    { preHandler: app.requireUser, schema: { querystring: object({ item: text(300), num: { type: 'integer' } }, ['item', 'num']), response: envelopeOf(NoPayload) } },
+    { preHandler: app.requireUser, schema: { querystring: object({ item: text(300), num: int32 }, ['item', 'num']), response: envelopeOf(NoPayload) } },
     async (request) => {
       const { item, num } = request.query
       if (num < 1 || num > MAX_QUANTITY) return fail(Code.refused, '商品数量无效')

@@ -8,7 +8,7 @@ import { publicAddress } from '../../public-address'
 import { goodsCard, goodsDetail } from '../../shop/goods-views'
 import { pageNumber, pageOf } from '../../shop/paging'
 import type { GoodsSort } from '../../db/goods-repository'
-import { id, object, page, text } from './schemas'
+import { id, idOrZero, object, page, text } from './schemas'
 
 const GOODS_PER_PAGE = 10
 const SORTS: Record<string, GoodsSort> = { all: 'all', sale: 'sale', new: 'new', price2: 'price', price: 'price' }
@@ -19,7 +19,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     ok(documentView(await app.repos.content.document('shop'), request.language, app.settings)),
   )
 
-  app.get<{ Querystring: { pid?: number } }>('/api_cate/category', { schema: { querystring: object({ pid: { type: 'integer', minimum: 0, maximum: 2147483647 } }), response: envelopeOf(Type.Array(StoreCategory)) } }, async (request) =>
+  app.get<{ Querystring: { pid?: number } }>('/api_cate/category', { schema: { querystring: object({ pid: idOrZero }), response: envelopeOf(Type.Array(StoreCategory)) } }, async (request) =>
     ok(
       (await app.repos.goods.categories(request.query.pid ?? 0)).map((c) => ({
         id: c.id,

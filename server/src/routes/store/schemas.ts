@@ -1,7 +1,5 @@
 // JSON-schema pieces shared by the shop's routes.
-export const id = { type: 'integer', minimum: 1, maximum: 2147483647 } as const
-export const idOrZero = { type: 'integer', minimum: 0, maximum: 2147483647 } as const
-export const page = { type: 'integer', minimum: 1, maximum: 100000 } as const
+export { id, idOrZero, int32, page } from '../schema-parts'
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
 export const orderNo = { type: 'string', minLength: 1, maxLength: 32 } as const
 export const lineList = { type: 'array', maxItems: 200, items: { type: 'string', maxLength: 300 } } as const
