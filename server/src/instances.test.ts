@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { encodeEndOfData, encodeRecordReply, toHex } from '../../protocol/index'
@@ -5,6 +8,8 @@ import { seedRecords } from '../../sim/seed-records'
 import { buildApp } from './app'
 import { copyOfTemplate, emptyDatabase, testDatabaseUrl } from './db/test-databases'
 import { clientOf, COLOMBIA } from './routes/store/test-kit'
+import { testBucket } from './pictures/test-bucket'
+import { PNG, upload } from './pictures/upload-kit'
 import { readSettings } from './settings'
 import { bearer, buildTestApps, lastCodeSentTo, signUpForTest } from './test-helper'
 
@@ -97,6 +102,23 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect(creates.filter((c) => c.code === 0)).toHaveLength(3)
     const held = await one.db.selectFrom('order_lines').select((eb) => eb.fn.sum<number>('quantity').as('units')).executeTakeFirstOrThrow()
     expect(Number(held.units)).toBe(12)
+  })
+
+  it.each([
+    ['the disk of its own machine', async () => ({}), 404],
+    ['one S3-compatible bucket', testBucket, 200],
+  ] as const)('serves an avatar uploaded through one instance from the other, with pictures on %s', async (_store, store, status) => {
+    // Each instance has an upload folder of its own, as on two machines.
+    const machines = mkdtempSync(join(tmpdir(), 'brewly-machines-'))
+    onTestFinished(() => rmSync(machines, { recursive: true, force: true }))
+    const [one, two] = await buildTestApps(2, await store(), (i) => ({ uploadDir: join(machines, String(i)) }))
+    const token = await signUpForTest(one)
+    const path = (await upload(one, token, PNG)).json().res.path as string
+    expect((await post(one, '/api_user/improvePersonalInformation', { headimg: path, nickname: '豆子' }, bearer(token))).code).toBe(0)
+    const { headimg } = (await two.inject({ url: '/api_user/userInfo', headers: bearer(token) })).json().res.user as { headimg: string }
+    const served = await two.inject({ url: new URL(headimg).pathname })
+    expect(served.statusCode).toBe(status)
+    if (status === 200) expect(served.rawPayload.equals(PNG)).toBe(true)
   })
 
   it('stores each record once when the same replies reach both instances at once', async () => {

@@ -1,9 +1,10 @@
 import { resolve } from 'node:path'
 import { positiveInteger, readLimitSettings, type LimitSettings } from './limits/limit-settings'
 import { isPostgresUrl } from './db/dialect'
+import { readPictureSettings, type PictureSettings } from './pictures/picture-settings'
 
 /** Everything the service reads from its environment, with defaults that make a local run work. */
-export interface Settings extends LimitSettings {
+export interface Settings extends LimitSettings, PictureSettings {
   port: number
   host: string
   /** A postgres:// address: the service then keeps its data in PostgreSQL (several instances may share it). */
@@ -18,7 +19,7 @@ export interface Settings extends LimitSettings {
   demoPassword: string | undefined
   /** When set, every verification message is also appended here as one JSON line. */
   outboxFile: string | undefined
-  /** Where uploaded pictures are kept; served under /uploads/. */
+  /** Where uploaded pictures are kept with the disk store; served under /uploads/. */
   uploadDir: string
   /** The built app served beside the API. */
   appDir: string
@@ -52,6 +53,7 @@ export function readSettings(env: Env = process.env): Settings {
   if (databaseUrl && !isPostgresUrl(databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address')
   return {
     ...readLimitSettings(env),
+    ...readPictureSettings(env),
     port,
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     databaseUrl,

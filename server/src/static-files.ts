@@ -1,9 +1,10 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { fail } from './envelope'
+import { openPictureStore } from './pictures/picture-settings'
 
 /** Paths that belong to the API (or its files): never answered with the app's page. */
 export const API_PREFIXES = ['/api_', '/login/', '/device_', '/index/', '/uploads/', '/agreements/', '/media/', '/sandbox/'] as const
@@ -16,20 +17,13 @@ export const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'me
 
 /**
  * The built app from its folder (a single-page app: any other GET that is not the API
- * answers its index.html) and the uploaded pictures under /uploads/.
+ * answers its index.html), the seed's pictures under /media/ and the uploaded ones under
+ * /uploads/, read from the picture store.
  */
 export async function serveFiles(app: FastifyInstance): Promise<void> {
-  const { appDir, uploadDir } = app.settings
-  mkdirSync(uploadDir, { recursive: true })
-  // Uploads were checked to be pictures; nosniff keeps a browser from reading them as anything else.
-  await app.register(fastifyStatic, {
-    root: uploadDir,
-    prefix: UPLOADS_PREFIX,
-    index: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
-  })
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, dotfiles: 'deny', decorateReply: false })
+  const { appDir } = app.settings
+  servePictures(app)
+  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, dotfiles: 'deny' })
 
   const hasApp = existsSync(join(appDir, 'index.html'))
   if (hasApp)
@@ -41,4 +35,26 @@ export async function serveFiles(app: FastifyInstance): Promise<void> {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', appDir, { cacheControl: false })
     return reply.code(404).send(fail(404, '接口不存在'))
   })
+}
+
+/** A picture's name never changes what it holds: it may be kept as long as a cache likes. */
+const FOREVER = 'public, max-age=31536000, immutable'
+
+/** Uploaded pictures from the store, the same way from the disk or a bucket. */
+function servePictures(app: FastifyInstance): void {
+  const pictures = openPictureStore(app.settings)
+  app.decorate('pictures', pictures)
+  app.addHook('onClose', () => pictures.close())
+  app.get<{ Params: { name: string } }>(
+    `${UPLOADS_PREFIX}:name`,
+    { schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 64 } }, required: ['name'] } } },
+    async (request, reply) => {
+      const picture = await pictures.get(request.params.name)
+      if (!picture) return reply.code(404).send(fail(404, '接口不存在'))
+      // Uploads were checked to be pictures; nosniff keeps a browser from reading them as anything else.
+      reply.header('content-type', picture.contentType).header('cache-control', FOREVER).header('x-content-type-options', 'nosniff')
+      if (picture.length !== undefined) reply.header('content-length', picture.length)
+      return reply.send(picture.body)
+    },
+  )
 }

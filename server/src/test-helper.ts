@@ -10,9 +10,10 @@ import { readSettings, type Settings } from './settings'
 /**
  * The real service on a fresh database, closed when the test ends: in memory, or in the
  * PostgreSQL pass a copy of the migrated template. With `instances`, that many services
- * over the one database, as a deployment behind one address runs them.
+ * over the one database, as a deployment behind one address runs them; `each` gives the
+ * settings of one instance (by its index) over the shared ones, as on machines of their own.
  */
-export async function buildTestApps(instances: number, settings: Partial<Settings> = {}): Promise<FastifyInstance[]> {
+export async function buildTestApps(instances: number, settings: Partial<Settings> = {}, each: (i: number) => Partial<Settings> = () => ({})): Promise<FastifyInstance[]> {
   const uploadDir = mkdtempSync(join(tmpdir(), 'brewly-uploads-'))
   const templateUrl = testDatabaseUrl()
   const database = templateUrl ? await copyOfTemplate(templateUrl) : undefined
@@ -24,7 +25,7 @@ export async function buildTestApps(instances: number, settings: Partial<Setting
     rmSync(uploadDir, { recursive: true, force: true })
   })
   const all = { ...readSettings({}), publicUrl: 'http://127.0.0.1:8080', uploadDir, appDir: join(uploadDir, 'no-app'), databaseUrl: database?.url, ...settings }
-  for (let i = 0; i < instances; i++) apps.push(await buildApp({ databaseFile: database ? undefined : ':memory:', logger: false, settings: all }))
+  for (let i = 0; i < instances; i++) apps.push(await buildApp({ databaseFile: database ? undefined : ':memory:', logger: false, settings: { ...all, ...each(i) } }))
   return apps
 }
 

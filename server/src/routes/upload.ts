@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto'
-import { writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { UploadResult } from '../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
+import { PICTURE_TYPES } from '../pictures/picture-store'
 import { publicAddress } from '../public-address'
 import { UPLOADS_PREFIX } from '../static-files'
 
@@ -41,7 +40,7 @@ export default async function uploadRoutes(app: FastifyInstance) {
     const kind = pictureKind(bytes)
     if (!kind) return fail(Code.refused, '只能上传图片')
     const name = `${randomUUID()}.${kind}`
-    await writeFile(join(app.settings.uploadDir, name), bytes, { flag: 'wx' })
+    await app.pictures.put(name, bytes, PICTURE_TYPES[kind])
     await app.repos.uploads.add(name, request.userId)
     return ok({ path: publicAddress(app.settings, `${UPLOADS_PREFIX}${name}`) }, '上传成功')
   })

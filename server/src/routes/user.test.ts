@@ -2,22 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 import { MAX_PICTURE_BYTES } from './upload'
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273ea40000000049454e44ae426082', 'hex')
-
-function multipart(file: Buffer, name = 'avatar.png', field = 'file') {
-  const boundary = '----brewly-test'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="filename"\r\n\r\nupload/image\r\n--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`
-  return {
-    payload: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  }
-}
-
-const upload = (app: FastifyInstance, token: string, file: Buffer, name?: string, field?: string) => {
-  const { payload, headers } = multipart(file, name, field)
-  return app.inject({ method: 'POST', url: '/api_tool/uploadImg', payload, headers: { ...headers, ...bearer(token) } })
-}
+import { PNG, upload } from '../pictures/upload-kit'
 
 const improve = (app: FastifyInstance, token: string, payload: object) =>
   app.inject({ method: 'POST', url: '/api_user/improvePersonalInformation', payload, headers: bearer(token) }).then((r) => r.json())

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { userRecord } from '../accounts/user-record'
 import { NoPayload, UserInformation } from '../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
+import { PICTURE_NAME } from '../pictures/picture-store'
 import { UPLOADS_PREFIX } from '../static-files'
 
 // The signed-in user's own record and profile.
@@ -50,5 +51,5 @@ export function ownUploadPath(publicUrl: string, address: string): string | unde
   const trimmed = address.trim()
   if (trimmed === '') return ''
   const path = trimmed.startsWith(publicUrl) ? trimmed.slice(publicUrl.length) : trimmed
-  return new RegExp(`^${UPLOADS_PREFIX}[a-f0-9-]{36}\\.(png|jpg|gif|webp)$`).test(path) ? path : undefined
+  return path.startsWith(UPLOADS_PREFIX) && PICTURE_NAME.test(path.slice(UPLOADS_PREFIX.length)) ? path : undefined
 }
