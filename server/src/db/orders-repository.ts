@@ -44,6 +44,13 @@ async function releaseStock(trx: Transaction<Db>, orderId: number) {
       .execute()
 }
 
+/** Which cap one more unpaid order of these lines would pass, beside what the user holds; undefined when none. */
+export function unpaidCapReached(held: { orders: number; units: number }, lines: ReadonlyArray<{ quantity: number }>, caps: UnpaidCaps): 'orders' | 'units' | undefined {
+  if (held.orders >= caps.orders) return 'orders'
+  if (held.units + lines.reduce((sum, l) => sum + l.quantity, 0) > caps.units) return 'units'
+  return undefined
+}
+
 /** The unpaid orders of the user whose time to pay still runs, and the units their lines hold. */
 async function unpaidHoldings(db: Kysely<Db>, userId: number, now: string): Promise<{ orders: number; units: number }> {
   const live = db.selectFrom('orders').select('id').where('user_id', '=', userId).where('status', '=', OrderStatus.awaitingPayment).where('expires_at', '>', now)
@@ -63,9 +70,8 @@ async function unpaidHoldings(db: Kysely<Db>, userId: number, now: string): Prom
  */
 async function holdBelowUnpaidCaps(trx: Transaction<Db>, order: NewOrder, lines: readonly NewOrderLine[], caps: UnpaidCaps) {
   await serializeOn(trx, `unpaid-orders:${order.user_id}`)
-  const held = await unpaidHoldings(trx, order.user_id, order.created_at)
-  if (held.orders >= caps.orders) throw new TooManyUnpaidOrders(order.user_id, 'orders')
-  if (held.units + lines.reduce((sum, l) => sum + l.quantity, 0) > caps.units) throw new TooManyUnpaidOrders(order.user_id, 'units')
+  const reached = unpaidCapReached(await unpaidHoldings(trx, order.user_id, order.created_at), lines, caps)
+  if (reached) throw new TooManyUnpaidOrders(order.user_id, reached)
 }
 
 /** Whose lapsed orders a sweep cancels: one user's, those holding one variant, or (empty) everyone's. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { UnpaidCaps } from '../db/orders-repository'
+import { unpaidCapReached, type UnpaidCaps } from '../db/orders-repository'
 import type { PricedLine } from '../shop/order-lines'
 
 // One user may not hold a product's stock with unpaid orders: each line (a variant's units,
@@ -26,13 +26,9 @@ export function unpaidRefusal(app: FastifyInstance, request: FastifyRequest, hel
 }
 
 /**
- * Whether the user may open one more unpaid order of these lines: the early answer, before
+ * Which cap of unpaid orders one more order of these lines would pass: the early answer, before
  * the order is worked out. The create itself counts again while the user's other creates wait.
  */
-export async function unpaidCapReached(app: FastifyInstance, userId: number, lines: readonly PricedLine[]): Promise<'orders' | 'units' | undefined> {
-  const caps = unpaidCaps(app)
-  const held = await app.repos.orders.unpaidHoldings(userId, new Date().toISOString())
-  if (held.orders >= caps.orders) return 'orders'
-  if (held.units + lines.reduce((sum, l) => sum + l.quantity, 0) > caps.units) return 'units'
-  return undefined
+export async function unpaidCapOf(app: FastifyInstance, userId: number, lines: readonly PricedLine[]): Promise<'orders' | 'units' | undefined> {
+  return unpaidCapReached(await app.repos.orders.unpaidHoldings(userId, new Date().toISOString()), lines, unpaidCaps(app))
 }

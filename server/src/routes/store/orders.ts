@@ -4,7 +4,7 @@ import type { AddressRow } from '../../db/addresses-repository'
 import { StockShortage, TooManyUnpaidOrders } from '../../db/orders-repository'
 import { ConfirmAnswer, CreatedOrder, NoPayload, OrderDetail, OrderSummary, Type } from '../../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
-import { unitsRefusal, unpaidCapReached, unpaidCaps, unpaidRefusal } from '../../limits/order-limits'
+import { unitsRefusal, unpaidCapOf, unpaidCaps, unpaidRefusal } from '../../limits/order-limits'
 import { OrderStatus, orderSettings } from '../../order-config'
 import { publicAddress } from '../../public-address'
 import { addressRecord } from '../../shop/address-views'
@@ -79,7 +79,7 @@ export default async function orderRoutes(app: FastifyInstance) {
       if ('refusal' in priced) return fail(Code.refused, priced.refusal)
       const tooMany = unitsRefusal(app, request, priced.lines)
       if (tooMany) return fail(Code.refused, tooMany)
-      const capReached = await unpaidCapReached(app, request.userId, priced.lines)
+      const capReached = await unpaidCapOf(app, request.userId, priced.lines)
       if (capReached) return fail(Code.refused, unpaidRefusal(app, request, capReached))
       const chosen = await methodAndAddress(request, current, addressId, false)
       if ('refusal' in chosen) return fail(Code.refused, chosen.refusal ?? '')
