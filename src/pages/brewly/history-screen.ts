@@ -4,6 +4,7 @@ import { t } from '@/common/localizer'
 import { endedByFailedCall } from '@/common/request'
 import { historyErrorText, LinkCode } from '@/device/link-errors'
 import type { LinkState } from '@/device/link-state'
+import { BleErrorCode } from '@/platform/ble-port'
 import type { UploadAnswer } from '@/device/sync-upload'
 import type { UserStore } from '@/stores/user'
 
@@ -60,6 +61,6 @@ export function failureText(link: LinkState): string {
   return t(historyErrorText(link.loadingCode))
 }
 
-const SEARCH_AGAIN = new Set<number>([10002, 10012, 10013, LinkCode.noMatch])
-export const offersRetry = (link: LinkState) => link.loadingCode === 10012
+const SEARCH_AGAIN = new Set<number>([BleErrorCode.noDevice, BleErrorCode.operateTimeOut, BleErrorCode.invalidData, LinkCode.noMatch])
+export const offersRetry = (link: LinkState) => link.loadingCode === BleErrorCode.operateTimeOut
 export const offersSearchAgain = (link: LinkState) => typeof link.loadingCode === 'number' && SEARCH_AGAIN.has(link.loadingCode)
