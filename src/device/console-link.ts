@@ -71,6 +71,10 @@ export interface ConsoleLinkDeps {
   onNotification: (value: ArrayBuffer) => void
   /** Listening (re)started: the received list and the counter start afresh. */
   onListening: () => void
+  /** The connection went down (reported by the platform, or the user's disconnect). */
+  onLinkLost?: () => void
+  /** Any failure went through the failure rules. */
+  onFailed?: () => void
 }
 
 export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState) {
@@ -105,6 +109,7 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
       restart: () => void connect(),
       statusText: (code) => tr(consoleErrorText(code)),
     })
+    deps.onFailed?.()
   }
 
   function listen() {
@@ -187,7 +192,10 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
     }
     stopWatch?.()
     stopWatch = watchLink(ble, clock, {
-      onFailure: (failure) => fail({ ...failure, errMsg: tr(failure.errMsg ?? '') }),
+      onFailure: (failure) => {
+        deps.onLinkLost?.()
+        fail({ ...failure, errMsg: tr(failure.errMsg ?? '') })
+      },
       restart: () => void connect(),
       deviceId: () => transport.deviceId,
     })
@@ -214,6 +222,7 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
     /** "断开连接设备": close everything, fail with 50002 and forget every diagnostic. */
     disconnect() {
       quiet()
+      deps.onLinkLost?.()
       transport.closeBLEConnection()
       transport.closeBluetoothAdapter()
       fail({ code: LinkCode.disconnected, errMsg: tr(LinkText.userDisconnected) })

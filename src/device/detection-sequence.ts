@@ -143,26 +143,35 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
     await discoveryStep()
   }
 
+  async function start(mac: string) {
+    if (ended) return
+    stopWatch?.()
+    stopWatch = undefined
+    try {
+      await deps.location()
+    } catch (error) {
+      return fail({ code: LinkCode.disconnected, errMsg: asFailure(error).errMsg })
+    }
+    if (mac) remember(mac)
+    const running = adapterStep()
+    stopWatch = watchLink(ble, clock, {
+      onFailure: (failure) => fail({ ...failure, errMsg: tr(failure.errMsg ?? '') }),
+      restart: () => void adapterStep(),
+      deviceId: () => transport.deviceId,
+    })
+    await running
+  }
+
   return {
     state,
     fail,
     /** The screen opened (with the query field `mac`, possibly empty). */
     async load(mac = '') {
       await wait(LOAD_DELAY_MS)
-      try {
-        await deps.location()
-      } catch (error) {
-        return fail({ code: LinkCode.disconnected, errMsg: asFailure(error).errMsg })
-      }
-      if (mac) remember(mac)
-      const running = adapterStep()
-      stopWatch = watchLink(ble, clock, {
-        onFailure: (failure) => fail({ ...failure, errMsg: tr(failure.errMsg ?? '') }),
-        restart: () => void adapterStep(),
-        deviceId: () => transport.deviceId,
-      })
-      await running
+      await start(mac)
     },
+    /** "重新连接": the whole sequence again, from the location request (the watch restarts with it). */
+    reconnect: () => start(''),
     /** The serial number was tapped: the tester takes "123" as the single byte 0x23. */
     writeSerial() {
       return transport.writeBLECharacteristicValue('123').then(

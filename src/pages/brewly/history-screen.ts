@@ -55,10 +55,10 @@ export async function postReplies(user: UserStore, range: readonly string[], rep
   return { accepted: isOk(answer), message: typeof answer.res === 'string' ? answer.res : undefined }
 }
 
-/** The popup's message for a failed `LinkState`. */
+/** The popup's message for a failed `LinkState`: the table's text, else the app's own text it carries. */
 export function failureText(link: LinkState): string {
-  if (link.loadingCode === LinkCode.noMatch || link.loadingCode === LinkCode.noDevice) return t(link.loadingError)
-  return t(historyErrorText(link.loadingCode))
+  const table = historyErrorText(link.loadingCode)
+  return t(table || link.loadingError)
 }
 
 const SEARCH_AGAIN = new Set<number>([BleErrorCode.noDevice, BleErrorCode.operateTimeOut, BleErrorCode.invalidData, LinkCode.noMatch])

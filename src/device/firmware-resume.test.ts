@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import { frameFromPayload, toPackedHex } from '../../protocol/index'
+import { manualClock } from '../../sim/manual-clock'
+import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
+import { readStored } from '@/common/print/stored-link'
+import { createSimPlatform } from '@/platform/sim'
+import { createConsoleLink, initialConsoleState } from './console-link'
+import { createFirmwareTransfer, emptyTransfer, firmwareWriter, handleConsoleNotification, startListening, type TransferEvent } from './firmware-transfer'
+import { createTransferResume } from './firmware-resume'
+
+const framesOf = (n: number) => Array.from({ length: n }, (_, i) => toPackedHex(frameFromPayload([0x01, 0x0a, 0x08, i & 0xff, i >> 8, 2, 3, 4, 5, 6, 7])))
+
+/** The console's link, transfer and resume wired as the screen wires them, over the simulated tester. */
+function consoleOverSim(dropFirmwareAfter: number) {
+  const clock = manualClock()
+  const sim = createSimPlatform({ ble: { clock: clock.clock, faults: { dropFirmwareAfter } } })
+  const transport = new Bluetooth(sim.platform)
+  const state = initialConsoleState(sim.storage, 'C8:47:8C:10:20:01')
+  const events: TransferEvent[] = []
+  const listen = startListening()
+  const transfer = createFirmwareTransfer(
+    {
+      clock: clock.clock,
+      write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: false }),
+      sendTime: () => '20',
+      onEvent: (event) => events.push(event),
+    },
+    emptyTransfer(),
+  )
+  const link = createConsoleLink(
+    {
+      transport,
+      ble: sim.platform.ble,
+      clock: clock.clock,
+      storage: sim.storage,
+      ios: false,
+      bluetoothName: () => 'BREWLY-4in1',
+      toast: () => {},
+      onNotification: (value) => handleConsoleNotification(listen, transfer, value),
+      onListening: () => void resume.listeningStarted(),
+      onLinkLost: () => transfer.linkLost(),
+      onFailed: () => resume.failed(),
+    },
+    state,
+  )
+  const resume = createTransferResume({ transfer, listening: () => state.link.state === 2, connect: () => link.connect(), notificationOn: () => transport.notificationOn, resumed: () => events.push({ kind: 'sent', acknowledged: -1 }) })
+  const tester = sim.ble.testers[0]
+  /** Frame numbers as the tester received them (two bytes of the frame's data). */
+  const written = () => sim.ble.writes.filter((w) => w.bytes[2] === 0x0a).map((w) => w.bytes[4] + 256 * w.bytes[5])
+  return { clock, sim, state, link, transfer, resume, events, tester, written, settle: () => clock.runUntilIdle(60_000) }
+}
+
+const ends = (events: TransferEvent[]) => events.filter((e) => e.kind === 'cut' || e.kind === 'done' || e.kind === 'write-failed').map((e) => e.kind)
+
+describe('a firmware transfer cut by a lost link', () => {
+  it.each([1, 35, 255])('cut after frame %i: resumes at the first unacknowledged frame and ends with "传输完成"', async (k) => {
+    const c = consoleOverSim(k)
+    void c.link.connect()
+    await c.settle()
+    expect(c.state.link.state).toBe(2)
+    c.transfer.start(framesOf(256), '')
+    await c.settle()
+
+    // the transfer stands where the tester left it; the counters say what it accepted
+    expect(ends(c.events)).toEqual(['cut'])
+    expect(c.transfer.state).toMatchObject({ toSend: 256, acknowledged: k, cut: true })
+    expect(c.tester.firmwareAccepted).toBe(k)
+    expect(c.state.link).toMatchObject({ state: -1, loadingCode: 50002 })
+    expect(c.resume.offered()).toBe(true)
+    const sentBefore = c.written().length
+
+    c.resume.request()
+    await c.settle()
+    expect(c.written()[sentBefore]).toBe(k)
+    expect(ends(c.events)).toEqual(['cut', 'done'])
+    expect(c.transfer.state).toMatchObject({ acknowledged: 256, cut: false })
+    expect(c.tester.firmwareAccepted).toBe(256)
+    // every frame reached the tester once: none skipped, none repeated
+    expect(c.written()).toEqual(Array.from({ length: 256 }, (_, i) => i))
+    expect(c.resume.offered()).toBe(false)
+  })
+
+  it('the user\'s own disconnect mid-transfer stops it the same way, and the resume goes on', async () => {
+    const c = consoleOverSim(10_000)
+    void c.link.connect()
+    await c.settle()
+    c.transfer.start(framesOf(40), '')
+    await c.clock.advance(600)
+    c.link.disconnect()
+    await c.settle()
+    const { acknowledged } = c.transfer.state
+    expect(acknowledged).toBeGreaterThan(0)
+    expect(acknowledged).toBeLessThan(40)
+    expect(c.tester.firmwareAccepted).toBe(acknowledged)
+    expect(ends(c.events)).toEqual(['cut'])
+    c.resume.request()
+    await c.settle()
+    expect(ends(c.events)).toEqual(['cut', 'done'])
+    expect(c.tester.firmwareAccepted).toBe(40)
+  })
+
+  it('offers nothing once every frame was accepted, and a resume then sends nothing', async () => {
+    const c = consoleOverSim(4)
+    void c.link.connect()
+    await c.settle()
+    c.transfer.start(framesOf(4), '')
+    await c.settle()
+    expect(ends(c.events)).toEqual(['done'])
+    expect(c.resume.offered()).toBe(false)
+    const sent = c.written().length
+    c.resume.request()
+    await c.settle()
+    expect(c.written()).toHaveLength(sent)
+  })
+})
