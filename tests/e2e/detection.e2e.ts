@@ -61,3 +61,26 @@ test.describe('detection screen', () => {
     await expect(page.getByText(/蓝牙成功/)).toHaveCount(0)
   })
 })
+
+test.describe('detection screen, link state', () => {
+  test.use({ locale: 'zh-CN', viewport: { width: 390, height: 844 } })
+  let token = ''
+  test.beforeAll(async ({ request }) => {
+    token = await registerThroughApi(request)
+  })
+
+  test('with the adapter off it says so, and connects once the adapter is on and 重新连接 is tapped', async ({ page }) => {
+    const screen = await openDetection(page, token, '?ble=sim&simFaults=adapterOff')
+    const status = screen.getByLabel('设备连接')
+    await expect(status).toHaveAttribute('role', 'alert')
+    await expect(status).toContainText('当前蓝牙适配器不可用', { timeout: 15_000 })
+    await expect(status).toContainText('10001')
+    await expect(page.locator('.van-toast').filter({ hasText: '当前蓝牙适配器不可用' })).toBeVisible()
+    await expectAccessible(page, 'detection screen, adapter off')
+    await page.evaluate(() => (window as unknown as { __brewlySimBle: { setAdapterAvailable(on: boolean): void } }).__brewlySimBle.setAdapterAvailable(true))
+    await status.getByRole('button', { name: '重新连接' }).click()
+    await expect(status).toContainText('搜索中...')
+    await expect(status).toContainText('设备已连接', { timeout: 15_000 })
+    await expect(screen).toHaveAttribute('data-link-state', '1')
+  })
+})

@@ -137,6 +137,11 @@ test.describe('a dropped tester link', () => {
     await pushScreen(page, '/pages/brewly/brewly-print-show')
     const preview = frame(page)
     await expect(preview.locator('.loading-overlay')).toHaveCount(0)
+    // the imitated print would succeed: only the cut can make it fail
+    await page.evaluate(() => {
+      const random = Math.random
+      Math.random = () => ((Math.random = random), 0.9)
+    })
     await preview.getByRole('button', { name: '打印', exact: true }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '打印' }).click()
     await expect(indicator(page)).toContainText('打印中...')
