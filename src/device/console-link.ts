@@ -193,8 +193,9 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
     stopWatch?.()
     stopWatch = watchLink(ble, clock, {
       onFailure: (failure) => {
-        deps.onLinkLost?.()
+        // failed first: whatever the loss sets off sees the link as it now stands
         fail({ ...failure, errMsg: tr(failure.errMsg ?? '') })
+        deps.onLinkLost?.()
       },
       restart: () => void connect(),
       deviceId: () => transport.deviceId,
@@ -222,10 +223,10 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
     /** "断开连接设备": close everything, fail with 50002 and forget every diagnostic. */
     disconnect() {
       quiet()
-      deps.onLinkLost?.()
       transport.closeBLEConnection()
       transport.closeBluetoothAdapter()
       fail({ code: LinkCode.disconnected, errMsg: tr(LinkText.userDisconnected) })
+      deps.onLinkLost?.()
       state.diag = { ...emptyDiagnostics(), devicesResult: [] }
       deps.toast(tr('成功断开蓝牙'))
     },
