@@ -8,8 +8,8 @@ import { frameFromPayload, toPackedHex } from '../protocol/index'
 import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from '../sim/gatt'
 import { Bluetooth, type CharacteristicRef } from '../src/common/print/bluetooth'
 import { readStored } from '../src/common/print/stored-link'
-import { createConsoleLink, initialConsoleState } from '../src/device/console-link'
-import { createTransferResume } from '../src/device/firmware-resume'
+import { initialConsoleState } from '../src/device/console-link'
+import { createConsoleSession } from '../src/device/console-session'
 import { realClock } from '../src/platform/clock'
 import { createSimPlatform } from '../src/platform/sim'
 import { createSimBle } from '../src/platform/sim/ble'
@@ -51,23 +51,11 @@ async function resumedOnce() {
   const sim = createSimPlatform({ ble: { clock: realClock, delayMs: DELAY_MS, faults: { dropFirmwareAfter: CUT_AFTER } } })
   const transport = new Bluetooth(sim.platform)
   const state = initialConsoleState(sim.storage, sim.ble.testers[0].mac)
-  const listen = startListening()
   let cutAt = 0
   let resumedAt = 0
   let finish: (kind: string) => void = () => {}
   const ended = new Promise<string>((resolve) => (finish = resolve))
-  const transfer = createFirmwareTransfer({
-    clock: realClock,
-    write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: false }),
-    sendTime: () => String(SEND_TIME_MS),
-    onEvent: (event) => {
-      if (event.kind === 'cut') {
-        cutAt = performance.now()
-        resume.request()
-      } else if (ends(event)) finish(event.kind)
-    },
-  })
-  const link = createConsoleLink(
+  const { link, transfer, resume } = createConsoleSession(
     {
       transport,
       ble: sim.platform.ble,
@@ -76,20 +64,20 @@ async function resumedOnce() {
       ios: false,
       bluetoothName: () => '',
       toast: () => {},
-      onNotification: (value) => handleConsoleNotification(listen, transfer, value),
-      onListening: () => void resume.listeningStarted(),
-      onLinkLost: () => transfer.linkLost(),
-      onFailed: () => resume.failed(),
+      write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: false }),
+      sendTime: () => String(SEND_TIME_MS),
+      onTransferEvent: (event) => {
+        if (event.kind === 'cut') {
+          cutAt = performance.now()
+          resume.request()
+        } else if (ends(event)) finish(event.kind)
+      },
+      listen: startListening(),
+      notificationOn: () => transport.notificationOn,
+      resumed: () => (resumedAt = performance.now()),
     },
     state,
   )
-  const resume = createTransferResume({
-    transfer,
-    listening: () => state.link.state === 2,
-    connect: () => link.connect(),
-    notificationOn: () => transport.notificationOn,
-    resumed: () => (resumedAt = performance.now()),
-  })
   await link.connect()
   await transport.notificationOn
   const started = performance.now()

@@ -4,30 +4,20 @@ import { manualClock } from '../../sim/manual-clock'
 import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
 import { readStored } from '@/common/print/stored-link'
 import { createSimPlatform } from '@/platform/sim'
-import { createConsoleLink, initialConsoleState } from './console-link'
-import { createFirmwareTransfer, emptyTransfer, firmwareWriter, handleConsoleNotification, startListening, type TransferEvent } from './firmware-transfer'
-import { createTransferResume } from './firmware-resume'
+import { initialConsoleState } from './console-link'
+import { createConsoleSession } from './console-session'
+import { firmwareWriter, startListening, type TransferEvent } from './firmware-transfer'
 
 const framesOf = (n: number) => Array.from({ length: n }, (_, i) => toPackedHex(frameFromPayload([0x01, 0x0a, 0x08, i & 0xff, i >> 8, 2, 3, 4, 5, 6, 7])))
 
-/** The console's link, transfer and resume wired as the screen wires them, over the simulated tester. */
+/** The console's session (link, transfer and resume) over the simulated tester. */
 function consoleOverSim(dropFirmwareAfter: number) {
   const clock = manualClock()
   const sim = createSimPlatform({ ble: { clock: clock.clock, faults: { dropFirmwareAfter } } })
   const transport = new Bluetooth(sim.platform)
   const state = initialConsoleState(sim.storage, 'C8:47:8C:10:20:01')
   const events: TransferEvent[] = []
-  const listen = startListening()
-  const transfer = createFirmwareTransfer(
-    {
-      clock: clock.clock,
-      write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: false }),
-      sendTime: () => '20',
-      onEvent: (event) => events.push(event),
-    },
-    emptyTransfer(),
-  )
-  const link = createConsoleLink(
+  const { link, transfer, resume } = createConsoleSession(
     {
       transport,
       ble: sim.platform.ble,
@@ -36,14 +26,15 @@ function consoleOverSim(dropFirmwareAfter: number) {
       ios: false,
       bluetoothName: () => 'BREWLY-4in1',
       toast: () => {},
-      onNotification: (value) => handleConsoleNotification(listen, transfer, value),
-      onListening: () => void resume.listeningStarted(),
-      onLinkLost: () => transfer.linkLost(),
-      onFailed: () => resume.failed(),
+      write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: false }),
+      sendTime: () => '20',
+      onTransferEvent: (event) => events.push(event),
+      listen: startListening(),
+      notificationOn: () => transport.notificationOn,
+      resumed: () => {},
     },
     state,
   )
-  const resume = createTransferResume({ transfer, listening: () => state.link.state === 2, connect: () => link.connect(), notificationOn: () => transport.notificationOn, resumed: () => events.push({ kind: 'sent', acknowledged: -1 }) })
   const tester = sim.ble.testers[0]
   /** Frame numbers as the tester received them (two bytes of the frame's data). */
   const written = () => sim.ble.writes.filter((w) => w.bytes[2] === 0x0a).map((w) => w.bytes[4] + 256 * w.bytes[5])

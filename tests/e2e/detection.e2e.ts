@@ -2,17 +2,12 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { pushScreen, topRoute } from './steps'
+import { chooseTester, pushScreen, topRoute } from './steps'
 
 // The catalogue stores the chosen device and its Bluetooth name, then opens the detection screen.
 async function openDetection(page: Page, token: string, search = '?ble=sim') {
   await seedStorage(page, { token })
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('device-chosen')) return
-    sessionStorage.setItem('device-chosen', '1')
-    const counter = JSON.parse(localStorage.getItem('counter') ?? '{}')
-    localStorage.setItem('counter', JSON.stringify({ ...counter, brewly: { device: 'brewly1', bluetoothName: 'BREWLY-4in1' } }))
-  })
+  await chooseTester(page)
   await page.goto('/' + search)
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await pushScreen(page, '/pages/brewly/brewly-detail')
@@ -59,14 +54,6 @@ test.describe('detection screen', () => {
     await expect(screen).toHaveAttribute('data-link-code', '50002', { timeout: 15_000 })
     await expect(screen).toHaveAttribute('data-link-state', '-1')
     await expect(page.getByText(/蓝牙成功/)).toHaveCount(0)
-  })
-})
-
-test.describe('detection screen, link state', () => {
-  test.use({ locale: 'zh-CN', viewport: { width: 390, height: 844 } })
-  let token = ''
-  test.beforeAll(async ({ request }) => {
-    token = await registerThroughApi(request)
   })
 
   test('with the adapter off it says so, and connects once the adapter is on and 重新连接 is tapped', async ({ page }) => {
