@@ -137,6 +137,19 @@ describe('what the detection screen says of its link', () => {
     expect(d.state.link).toMatchObject({ state: -1, loadingCode: 50002 })
   })
 
+  it('two quick taps on "重新连接" run the sequence once', async () => {
+    const d = detection({ faults: { dropAfterMs: 2000 } })
+    await d.load()
+    const connects: string[] = []
+    const connect = d.sim.platform.ble.connect
+    d.sim.platform.ble.connect = (id, options) => (connects.push(id), connect(id, options))
+    const taps = [d.sequence.reconnect(), d.sequence.reconnect()]
+    await d.clock.runUntilIdle(20_000)
+    await Promise.all(taps)
+    expect(connects).toEqual(['C8:47:8C:10:20:01'])
+    expect(d.toasts.filter((text) => text.includes('蓝牙成功'))).toHaveLength(2)
+  })
+
   it('the adapter switched on after a failure: "重新连接" goes through to connected', async () => {
     const d = detection({ faults: { adapterOff: true } })
     await d.load()

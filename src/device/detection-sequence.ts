@@ -50,6 +50,7 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
   let stopWatch: (() => void) | undefined
   let stopValues: (() => void) | undefined
   let ended = false
+  let again: Promise<void> | undefined
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -170,8 +171,14 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
       await wait(LOAD_DELAY_MS)
       await start(mac)
     },
-    /** "重新连接": the whole sequence again, from the location request (the watch restarts with it). */
-    reconnect: () => start(''),
+    /**
+     * "重新连接": the whole sequence again, from the location request (the watch restarts with it);
+     * a tap while it runs joins the run under way.
+     */
+    reconnect() {
+      again ??= start('').finally(() => (again = undefined))
+      return again
+    },
     /** The serial number was tapped: the tester takes "123" as the single byte 0x23. */
     writeSerial() {
       return transport.writeBLECharacteristicValue('123').then(

@@ -60,8 +60,14 @@ describe('a firmware transfer cut by a lost link', () => {
     expect(c.resume.offered()).toBe(true)
     const sentBefore = c.written().length
 
+    const connects: string[] = []
+    const connect = c.sim.platform.ble.connect
+    c.sim.platform.ble.connect = (id, options) => (connects.push(id), connect(id, options))
+    // a second tap while it connects again changes nothing
+    c.resume.request()
     c.resume.request()
     await c.settle()
+    expect(connects).toHaveLength(1)
     expect(c.written()[sentBefore]).toBe(k)
     expect(ends(c.events)).toEqual(['cut', 'done'])
     expect(c.transfer.state).toMatchObject({ acknowledged: 256, cut: false })

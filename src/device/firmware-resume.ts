@@ -23,7 +23,8 @@ export function createTransferResume(deps: TransferResumeDeps) {
     /** Whether the screen offers to go on. */
     offered: () => deps.transfer.state.cut,
     request() {
-      if (!deps.transfer.state.cut) return
+      // a second tap while the console connects again changes nothing
+      if (!deps.transfer.state.cut || pending) return
       if (deps.listening()) return go()
       pending = true
       void deps.connect()

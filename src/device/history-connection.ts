@@ -245,7 +245,15 @@ export class HistoryConnection {
    * "重新连接" after a cut: the tester this screen knows is connected again straight away (its
    * characteristics are reused); true once notification is on again.
    */
-  async reconnect(): Promise<boolean> {
+  reconnect(): Promise<boolean> {
+    // a second tap while it connects joins the attempt under way
+    this.reconnecting ??= this.connectAgain().finally(() => (this.reconnecting = undefined))
+    return this.reconnecting
+  }
+
+  private reconnecting: Promise<boolean> | undefined
+
+  private async connectAgain(): Promise<boolean> {
     this.deps.screen.openPopup()
     if (this.connected) await this.connectStep(this.target.deviceId)
     else await this.adapterStep()

@@ -267,7 +267,13 @@ describe('a download cut by a lost link', () => {
     expect(s.download).toMatchObject({ index: k, resumable: true })
     expect(s.download.replies).toHaveLength(k)
 
+    // two quick taps on "重新连接并继续" connect once
+    const connects: string[] = []
+    s.sim.central.onConnectionStateChange((change) => change.connected && connects.push(change.deviceId))
+    const second = s.connection.reconnect()
     expect(await s.reconnect()).toBe(true)
+    expect(await second).toBe(true)
+    expect(connects).toHaveLength(1)
     expect(s.renewed).toHaveLength(1)
     const writesBefore = s.sim.writes.length
     expect(await s.sync()).toBe('uploaded')

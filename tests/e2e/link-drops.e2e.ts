@@ -151,6 +151,8 @@ test.describe('a dropped tester link', () => {
     await expect(outcome.getByRole('img', { name: '打印失败' })).toBeVisible({ timeout: WAY_FORWARD_MS })
     await expect(indicator(page)).toHaveCount(0)
     await expect(outcome.getByRole('button', { name: '重新打印' })).toBeVisible()
+    // said once, by the screen on top; the detection screen below keeps it for its status line
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '设备连接断开，请重试或检查设备' })).toHaveCount(1)
     await outcome.getByRole('button', { name: '关闭' }).click()
     // below, the detection screen tells of the cut and offers to connect again
     await preview.getByRole('button', { name: '返回', exact: true }).click()
