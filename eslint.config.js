@@ -75,6 +75,18 @@ export default tseslint.config(
     },
   },
   {
+    // the screens name link codes through BleErrorCode and LinkCode (src/device/link-errors.ts)
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value>=10000][value<=10013]', message: 'Name the BLE code through BleErrorCode.' },
+        { selector: 'Literal[value>=50000][value<=50003], Literal[value=60000]', message: 'Name the link code through LinkCode.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

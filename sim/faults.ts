@@ -2,6 +2,10 @@
 export interface TesterFaults {
   /** Drop the connection right after the k-th record reply (once). */
   disconnectAfter?: number
+  /** Drop the connection when record packet k is asked for, without answering it (once). */
+  dropAt?: number
+  /** Drop the connection right after accepting the k-th firmware frame (counted from 1, once). */
+  dropFirmwareAfter?: number
   /** No reply to record packet k or any later one. */
   silentAt?: number
   /** Every reply in two notifications. */
@@ -33,11 +37,13 @@ export interface CentralFaults {
   connectTimeout?: boolean
   /** The user refuses the location request the device screens make before discovery. */
   locationRefused?: boolean
+  /** The first connection drops this many ms after it came up (once). */
+  dropAfterMs?: number
 }
 
 export type SimFaults = TesterFaults & CentralFaults
 
-const NUMBERS = ['disconnectAfter', 'silentAt', 'refuseFirmwareAt', 'duplicates'] as const
+const NUMBERS = ['disconnectAfter', 'dropAt', 'dropFirmwareAfter', 'silentAt', 'refuseFirmwareAt', 'duplicates', 'dropAfterMs'] as const
 const FLAGS = ['split', 'merge', 'noServices', 'noRead', 'noPrimary', 'writeWithResponseOnly', 'adapterOff', 'noDevice', 'connectTimeout', 'locationRefused'] as const
 
 /**

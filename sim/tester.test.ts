@@ -69,6 +69,21 @@ describe('simulated tester', () => {
     expect(t.firmwareAccepted).toBe(2)
   })
 
+  it('drops the link once: at the packet asked for, unanswered, or after the k-th accepted firmware frame, answered', () => {
+    const records = tester({ faults: { dropAt: 3 } })
+    const request = (p: number) => records.write(buildFrame({ deviceCode: 1, functionCode: 7, data: Uint8Array.of(p) }))
+    for (let p = 0; p <= 3; p++) request(p)
+    expect([records.sent.length, records.dropped()]).toEqual([3, 1])
+    // asked again after the reconnection, packet 3 is answered
+    request(3)
+    expect([records.sent.length, records.dropped()]).toEqual([4, 1])
+
+    const frames = tester({ faults: { dropFirmwareAfter: 2 } })
+    for (const n of [0, 1, 2, 3]) frames.write(firmware(n))
+    expect(frames.sent.map(dataOf)).toEqual(['01', '01', '01', '01'])
+    expect([frames.t.firmwareAccepted, frames.dropped()]).toEqual([4, 1])
+  })
+
   it('ignores bytes that are not a frame, such as the single byte 0x23', () => {
     const { sent, write } = tester()
     write(Uint8Array.of(0x23))
@@ -91,8 +106,8 @@ describe('seed records', () => {
 
 describe('fault switches from the URL', () => {
   it('reads numbers, flags and the permission name, and reports what it cannot read', () => {
-    expect(parseSimFaults('silentAt:7,split,permission:android.permission.BLUETOOTH_SCAN,bogus,duplicates:x')).toEqual({
-      faults: { silentAt: 7, split: true, permission: 'android.permission.BLUETOOTH_SCAN' },
+    expect(parseSimFaults('silentAt:7,split,permission:android.permission.BLUETOOTH_SCAN,bogus,duplicates:x,dropAt:4,dropAfterMs:1500')).toEqual({
+      faults: { silentAt: 7, split: true, permission: 'android.permission.BLUETOOTH_SCAN', dropAt: 4, dropAfterMs: 1500 },
       ignored: ['bogus', 'duplicates:x'],
     })
   })

@@ -75,7 +75,15 @@ export function createTester(options: TesterOptions = {}): SimTester {
   }
   const hasRecords = (packet: number) => packet * RECORDS_PER_PACKET < records.length
 
+  /** The link goes down from the tester's side, once per fault. */
+  const dropOnce = () => {
+    if (dropped) return
+    dropped = true
+    link?.drop()
+  }
+
   function answerRecords(packet: number) {
+    if (faults.dropAt === packet && !dropped) return dropOnce()
     if (faults.silentAt !== undefined && packet >= faults.silentAt) return
     const frame = packetReply(packet)
     if (faults.merge) {
@@ -93,10 +101,7 @@ export function createTester(options: TesterOptions = {}): SimTester {
     } else send(frame)
     if (!hasRecords(packet)) return
     recordReplies++
-    if (faults.disconnectAfter !== undefined && recordReplies === faults.disconnectAfter && !dropped) {
-      dropped = true
-      link?.drop()
-    }
+    if (faults.disconnectAfter !== undefined && recordReplies === faults.disconnectAfter) dropOnce()
   }
 
   function answerFirmware(valid: boolean) {
@@ -108,6 +113,7 @@ export function createTester(options: TesterOptions = {}): SimTester {
       firmwareAccepted++
     }
     send(firmwareReply(!refuse))
+    if (!refuse && faults.dropFirmwareAfter === firmwareAccepted) dropOnce()
   }
 
   return {

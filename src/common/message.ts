@@ -5,12 +5,13 @@ export interface MessageOptions {
   duration?: number
   mask?: boolean
   icon?: ToastOptions['icon']
+  position?: ToastOptions['position']
 }
 
 /** The one toast: nothing for an empty text; otherwise after the delay, replacing any toast. */
-export function showMessage(platform: Platform, text: string, { delay = 0, duration = 2500, mask = false, icon = 'none' }: MessageOptions = {}) {
+export function showMessage(platform: Platform, text: string, { delay = 0, duration = 2500, mask = false, icon = 'none', position }: MessageOptions = {}) {
   if (!text) return
-  const show = () => platform.feedback.toast(text, { duration, mask, icon })
+  const show = () => platform.feedback.toast(text, position ? { duration, mask, icon, position } : { duration, mask, icon })
   if (delay > 0) platform.clock.after(delay, show)
   else show()
 }

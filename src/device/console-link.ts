@@ -71,6 +71,10 @@ export interface ConsoleLinkDeps {
   onNotification: (value: ArrayBuffer) => void
   /** Listening (re)started: the received list and the counter start afresh. */
   onListening: () => void
+  /** The connection went down (reported by the platform, or the user's disconnect). */
+  onLinkLost?: () => void
+  /** Any failure went through the failure rules. */
+  onFailed?: () => void
 }
 
 export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState) {
@@ -105,6 +109,7 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
       restart: () => void connect(),
       statusText: (code) => tr(consoleErrorText(code)),
     })
+    deps.onFailed?.()
   }
 
   function listen() {
@@ -187,7 +192,11 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
     }
     stopWatch?.()
     stopWatch = watchLink(ble, clock, {
-      onFailure: (failure) => fail({ ...failure, errMsg: tr(failure.errMsg ?? '') }),
+      onFailure: (failure) => {
+        // failed first: whatever the loss sets off sees the link as it now stands
+        fail({ ...failure, errMsg: tr(failure.errMsg ?? '') })
+        deps.onLinkLost?.()
+      },
       restart: () => void connect(),
       deviceId: () => transport.deviceId,
     })
@@ -217,6 +226,7 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
       transport.closeBLEConnection()
       transport.closeBluetoothAdapter()
       fail({ code: LinkCode.disconnected, errMsg: tr(LinkText.userDisconnected) })
+      deps.onLinkLost?.()
       state.diag = { ...emptyDiagnostics(), devicesResult: [] }
       deps.toast(tr('成功断开蓝牙'))
     },

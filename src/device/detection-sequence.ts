@@ -50,6 +50,7 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
   let stopWatch: (() => void) | undefined
   let stopValues: (() => void) | undefined
   let ended = false
+  let again: Promise<void> | undefined
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -143,25 +144,40 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
     await discoveryStep()
   }
 
+  async function start(mac: string) {
+    if (ended) return
+    stopWatch?.()
+    stopWatch = undefined
+    try {
+      await deps.location()
+    } catch (error) {
+      return fail({ code: LinkCode.disconnected, errMsg: asFailure(error).errMsg })
+    }
+    if (mac) remember(mac)
+    const running = adapterStep()
+    stopWatch = watchLink(ble, clock, {
+      onFailure: (failure) => fail({ ...failure, errMsg: tr(failure.errMsg ?? '') }),
+      restart: () => void adapterStep(),
+      deviceId: () => transport.deviceId,
+    })
+    await running
+  }
+
   return {
     state,
     fail,
     /** The screen opened (with the query field `mac`, possibly empty). */
     async load(mac = '') {
       await wait(LOAD_DELAY_MS)
-      try {
-        await deps.location()
-      } catch (error) {
-        return fail({ code: LinkCode.disconnected, errMsg: asFailure(error).errMsg })
-      }
-      if (mac) remember(mac)
-      const running = adapterStep()
-      stopWatch = watchLink(ble, clock, {
-        onFailure: (failure) => fail({ ...failure, errMsg: tr(failure.errMsg ?? '') }),
-        restart: () => void adapterStep(),
-        deviceId: () => transport.deviceId,
-      })
-      await running
+      await start(mac)
+    },
+    /**
+     * "重新连接": the whole sequence again, from the location request (the watch restarts with it);
+     * a tap while it runs joins the run under way.
+     */
+    reconnect() {
+      again ??= start('').finally(() => (again = undefined))
+      return again
     },
     /** The serial number was tapped: the tester takes "123" as the single byte 0x23. */
     writeSerial() {

@@ -19,6 +19,8 @@ export interface TransferState {
   toSend: number
   /** Frames the tester accepted ("已发送长度"). */
   acknowledged: number
+  /** The link went down (or a frame could not be written) before every frame was accepted. */
+  cut: boolean
 }
 
 export type TransferEvent =
@@ -27,6 +29,8 @@ export type TransferEvent =
   /** The write went out; the indicator shows the acknowledged count. */
   | { kind: 'sent'; acknowledged: number }
   | { kind: 'write-failed'; error: unknown }
+  /** The link went down mid-transfer; `resume` goes on from the first unacknowledged frame. */
+  | { kind: 'cut'; acknowledged: number }
   | { kind: 'done' }
   | { kind: 'refused'; code: typeof LinkCode.firmwareRefused; text: string }
 
@@ -40,7 +44,7 @@ export interface TransferDeps {
   translate?: (text: string) => string
 }
 
-export const emptyTransfer = (): TransferState => ({ frames: [], toSend: 0, acknowledged: 0 })
+export const emptyTransfer = (): TransferState => ({ frames: [], toSend: 0, acknowledged: 0, cut: false })
 
 /** "发送长度": a non-zero number caps the frames sent; empty, 0 or text sends them all. */
 export function countToSend(sendLength: string | number, frameCount: number): number {
@@ -67,9 +71,15 @@ export function createFirmwareTransfer(deps: TransferDeps, state: TransferState 
     deps.onEvent({ kind: 'sending', index, frame })
     deps.write(frame).then(
       () => deps.onEvent({ kind: 'sent', acknowledged: state.acknowledged }),
-      (error: unknown) => deps.onEvent({ kind: 'write-failed', error }),
+      (error: unknown) => {
+        if (state.cut) return
+        state.cut = true
+        deps.onEvent({ kind: 'write-failed', error })
+      },
     )
   }
+
+  const underway = () => state.frames.length > 0 && state.acknowledged < state.toSend
 
   return {
     state,
@@ -78,6 +88,7 @@ export function createFirmwareTransfer(deps: TransferDeps, state: TransferState 
       cancelPause?.()
       state.frames = frames
       state.acknowledged = 0
+      state.cut = false
       state.toSend = countToSend(sendLength, frames.length)
       if (state.toSend <= 0) return 'busy'
       sendFrame(0)
@@ -86,6 +97,21 @@ export function createFirmwareTransfer(deps: TransferDeps, state: TransferState 
     /** Resends the frame the tester refused (the one at the acknowledged count). */
     retry() {
       if (state.acknowledged < state.toSend) sendFrame(state.acknowledged)
+    },
+    /** The link went down: nothing more is sent, the counters stay as the tester left them. */
+    linkLost() {
+      if (!underway() || state.cut) return
+      cancelPause?.()
+      cancelPause = undefined
+      state.cut = true
+      deps.onEvent({ kind: 'cut', acknowledged: state.acknowledged })
+    },
+    /** After a cut, with the link back: goes on from the first frame the tester did not accept. */
+    resume(): boolean {
+      if (!state.cut || !underway()) return false
+      state.cut = false
+      sendFrame(state.acknowledged)
+      return true
     },
     /** Whether an 0A reply now is one too many (every frame already acknowledged). */
     isSurplus: () => state.acknowledged >= state.toSend,

@@ -241,6 +241,25 @@ export class HistoryConnection {
     })
   }
 
+  /**
+   * "重新连接" after a cut: the tester this screen knows is connected again straight away (its
+   * characteristics are reused); true once notification is on again.
+   */
+  reconnect(): Promise<boolean> {
+    // a second tap while it connects joins the attempt under way
+    this.reconnecting ??= this.connectAgain().finally(() => (this.reconnecting = undefined))
+    return this.reconnecting
+  }
+
+  private reconnecting: Promise<boolean> | undefined
+
+  private async connectAgain(): Promise<boolean> {
+    this.deps.screen.openPopup()
+    if (this.connected) await this.connectStep(this.target.deviceId)
+    else await this.adapterStep()
+    return this.notifying
+  }
+
   /** Leaving the screen: stop waiting, close the adapter (which drops the connection). */
   async close(): Promise<void> {
     this.closed = true

@@ -73,6 +73,8 @@ function screenOverSim(options: Options = {}) {
     sync: () => settled(download.start(connection.pullLink())),
     forget: () => (linked = ''),
     idle: () => clock.runUntilIdle(),
+    now: () => clock.clock.now(),
+    reconnect: () => settled(connection.reconnect()),
   }
 }
 
@@ -243,5 +245,52 @@ describe('downloading the stored records', () => {
     expect(s.shown).toContain('popup')
     expect(s.sim.writes).toEqual([])
     expect(s.download.index).toBe(0)
+  })
+})
+
+describe('a download cut by a lost link', () => {
+  // dropAt: the link goes down while the reply to packet k is due; disconnectAfter: right after
+  // the k-th reply, so the request for packet k cannot be written
+  it.each([
+    { fault: { dropAt: 4 }, k: 4, end: 'link-lost', code: 50002, text: '设备连接断开，请重试或检查设备' },
+    { fault: { disconnectAfter: 6 }, k: 6, end: 'write-failed', code: 50000, text: '设备连接中断，请尝试重新连接' },
+  ])('cut at packet $k ($end): resumes at $k after "重新连接" and uploads every record once', async ({ fault, k, end, code, text }) => {
+    const s = screenOverSim({ faults: fault })
+    await s.connect()
+    const started = s.now()
+    expect(await s.sync()).toBe(end)
+    // the indicator closed and the popup says what happened, well before the 5000 ms reply time-out
+    expect(s.now() - started).toBeLessThan(k * 100 + 3000)
+    expect(s.titles.at(-1)).toBe('closed')
+    expect(s.asked).toEqual([])
+    expect(s.link).toMatchObject({ state: -1, loadingCode: code, loadingError: text })
+    expect(s.download).toMatchObject({ index: k, resumable: true })
+    expect(s.download.replies).toHaveLength(k)
+
+    // two quick taps on "重新连接并继续" connect once
+    const connects: string[] = []
+    s.sim.central.onConnectionStateChange((change) => change.connected && connects.push(change.deviceId))
+    const second = s.connection.reconnect()
+    expect(await s.reconnect()).toBe(true)
+    expect(await second).toBe(true)
+    expect(connects).toHaveLength(1)
+    expect(s.renewed).toHaveLength(1)
+    const writesBefore = s.sim.writes.length
+    expect(await s.sync()).toBe('uploaded')
+    expect(s.sim.writes[writesBefore].bytes[4]).toBe(k)
+    expect(s.uploads).toHaveLength(1)
+    expect(recordsOf(s.uploads)).toEqual(SEED_RECORDS)
+    expect(s.download.resumable).toBe(false)
+  })
+
+  it('what was collected before the cut goes to the upload when the user leaves without continuing', async () => {
+    const s = screenOverSim({ faults: { dropAt: 5 } })
+    await s.connect()
+    expect(await s.sync()).toBe('link-lost')
+    s.download.handOver()
+    expect(recordsOf(s.uploads)).toEqual(SEED_RECORDS.slice(0, 25))
+    expect(s.download).toMatchObject({ index: 0, resumable: false })
+    s.download.handOver()
+    expect(s.uploads).toHaveLength(1)
   })
 })

@@ -27,7 +27,7 @@ export interface HistoryDownloadDeps {
   upload(replies: string[]): void
 }
 
-export type DownloadEnd = 'uploaded' | 'empty' | 'timeout-uploaded' | 'timeout-dropped' | 'write-failed' | 'mtu-failed' | 'busy'
+export type DownloadEnd = 'uploaded' | 'empty' | 'timeout-uploaded' | 'timeout-dropped' | 'write-failed' | 'link-lost' | 'mtu-failed' | 'busy'
 
 /** The title after the reply to packet k: (k + 1) %, but never 100 % before the upload answered. */
 export function progressTitle(packet: number): string {
@@ -36,8 +36,9 @@ export function progressTitle(packet: number): string {
 
 /**
  * The history download: the MTU, then the packet loop of the record pull, with its outcomes
- * turned into what the user sees. A failed write keeps the packet index and the replies so the
- * next start continues with the same packet; every other end returns to packet 0.
+ * turned into what the user sees. A cut (a failed write, or the link lost while a reply was due)
+ * keeps the packet index and the replies so the next start continues with the same packet and
+ * uploads everything together; every other end returns to packet 0.
  */
 export class HistoryDownload {
   index = 0
@@ -48,6 +49,23 @@ export class HistoryDownload {
 
   get busy(): boolean {
     return this.running
+  }
+
+  /** A cut run waits to be continued: the next start asks for packet `index`, not 0. */
+  get resumable(): boolean {
+    return !this.running && (this.index > 0 || this.replies.length > 0)
+  }
+
+  /**
+   * The user leaves without continuing: what was collected before the cut goes to the upload
+   * (which keeps it until the backend took it), and the next download starts afresh.
+   */
+  handOver(): void {
+    if (this.running) return
+    const replies = this.replies
+    this.index = 0
+    this.replies = []
+    if (replies.length) this.deps.upload(replies)
   }
 
   async start(link: PullLink): Promise<DownloadEnd> {
@@ -75,12 +93,12 @@ export class HistoryDownload {
       index: this.index,
       replies: this.replies,
     })
-    if (end.kind === 'write-failed') {
+    if (end.kind === 'write-failed' || end.kind === 'link-lost') {
       this.index = end.index
       this.replies = end.replies
       screen.closeProgress()
-      screen.linkBroken({ code: LinkCode.writeFailed, errMsg: LinkText.writeFailed })
-      return 'write-failed'
+      screen.linkBroken(end.kind === 'write-failed' ? { code: LinkCode.writeFailed, errMsg: LinkText.writeFailed } : { code: LinkCode.disconnected, errMsg: LinkText.disconnected })
+      return end.kind
     }
     this.index = 0
     this.replies = []

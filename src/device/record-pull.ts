@@ -11,8 +11,11 @@ export interface PullLink {
 }
 
 export interface PullEnd {
-  /** done: end of data or packet 100 answered; timeout: a reply did not come; write-failed: a request could not be sent. */
-  kind: 'done' | 'timeout' | 'write-failed'
+  /**
+   * done: end of data or packet 100 answered; timeout: a reply did not come; write-failed: a
+   * request could not be sent; link-lost: the tester's connection went down while a reply was due.
+   */
+  kind: 'done' | 'timeout' | 'write-failed' | 'link-lost'
   /** The packet to ask for next (where a failed run resumes). */
   index: number
   /** One hexadecimal text per complete reply, as received. */
@@ -51,6 +54,7 @@ export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { 
       disarm()
       cancelPause()
       stop()
+      stopWatch()
       resolve({ kind, index, replies })
     }
     const send = () => {
@@ -58,12 +62,25 @@ export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { 
         const asked = index
         ble.write(link.write, recordRequest(asked)).then(
           () => {
-            if (!ended && asked === index) disarm = clock.after(REPLY_TIMEOUT_MS, () => end('timeout'))
+            if (ended || asked !== index) return
+            if (lost) return end('link-lost')
+            replyDue = true
+            disarm = clock.after(REPLY_TIMEOUT_MS, () => end('timeout'))
           },
           () => end('write-failed'),
         )
       })
     }
+    // a link lost while a reply is due ends the run at once, where it stands: waiting out the
+    // reply time-out would only end in the time-out dialog, which starts the next run from packet
+    // 0. Lost between two requests, the next request's write fails as it always has.
+    let lost = false
+    let replyDue = false
+    const stopWatch = ble.onConnectionStateChange((change) => {
+      if (change.connected || change.deviceId.toLowerCase() !== link.write.deviceId.toLowerCase()) return
+      lost = true
+      if (replyDue) end('link-lost')
+    })
     const stop = ble.onValueChange((change) => {
       if (change.deviceId.toLowerCase() !== link.notify.deviceId.toLowerCase() || change.characteristicId.toLowerCase() !== link.notify.characteristicId.toLowerCase()) return
       const step = collectNotification(buffer, notificationText(change.value))
@@ -72,6 +89,7 @@ export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { 
       if (step.kind === 'partial') return
       disarm()
       disarm = () => {}
+      replyDue = false
       replies.push(step.reply)
       const answered = index
       if (index >= LAST_PACKET_INDEX) {

@@ -22,6 +22,8 @@ export interface ToastOptions {
   duration?: number
   mask?: boolean
   icon?: 'none' | 'success' | 'fail'
+  /** Where the toast stands; 'bottom' keeps it clear of a waiting indicator in the middle. */
+  position?: 'middle' | 'bottom'
 }
 
 export interface Feedback {
@@ -111,6 +113,8 @@ export interface Navigation {
   relaunch(url: string): Promise<void>
   back(delta?: number): void
   depth(): number
+  /** The route paths of the stack, bottom first (no leading "/"). */
+  routes(): string[]
 }
 
 export type HttpMethod = 'GET' | 'POST'

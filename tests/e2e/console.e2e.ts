@@ -3,7 +3,7 @@ import { payloadCheck } from '../../protocol/catalogue'
 import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { topRoute } from './steps'
+import { pushScreen, topRoute } from './steps'
 
 // The simulated tester's address; its code carries it as the last twelve digits.
 const TESTER_MAC = 'C8:47:8C:10:20:01'
@@ -102,5 +102,42 @@ test.describe('protocol console', () => {
     await screen.getByRole('button', { name: '断开连接设备' }).click()
     await expect(page.getByText('成功断开蓝牙')).toBeVisible()
     await expect(screen.getByRole('group', { name: '蓝牙状态(注：500x自定义):' })).toContainText('50002')
+  })
+})
+
+test.describe('protocol console in English', () => {
+  test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } })
+
+  test('the update row\'s labels break between words only', async ({ page, request }) => {
+    // an English phone: its first run installs the English table
+    await seedStorage(page, { token: await registerThroughApi(request) })
+    await page.goto('/?ble=sim')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await pushScreen(page, `/pages/brewly/brewly-detail-demo?resultMac=${TESTER_MAC}`)
+    const screen = page.locator('.page-frame:visible .console')
+    const update = row(screen, 'Send update content')
+    await expect(update.getByText('Frames acknowledged:')).toBeVisible()
+    // every word of every label stands on one line
+    const broken = await update.locator('.van-field__label').evaluateAll((labels) =>
+      labels.flatMap((label) => {
+        const text = label.textContent ?? ''
+        const node = label.querySelector('label')?.firstChild ?? label.firstChild
+        if (!node) return []
+        const words: string[] = []
+        let at = 0
+        for (const word of text.split(' ')) {
+          const start = (node.textContent ?? '').indexOf(word, at)
+          at = start + word.length
+          if (start < 0 || !word) continue
+          const range = document.createRange()
+          range.setStart(node, start)
+          range.setEnd(node, start + word.length)
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+          if (lines.size > 1) words.push(word)
+        }
+        return words
+      }),
+    )
+    expect(broken).toEqual([])
   })
 })

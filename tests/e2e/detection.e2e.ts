@@ -2,17 +2,12 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { pushScreen, topRoute } from './steps'
+import { chooseTester, pushScreen, topRoute } from './steps'
 
 // The catalogue stores the chosen device and its Bluetooth name, then opens the detection screen.
 async function openDetection(page: Page, token: string, search = '?ble=sim') {
   await seedStorage(page, { token })
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('device-chosen')) return
-    sessionStorage.setItem('device-chosen', '1')
-    const counter = JSON.parse(localStorage.getItem('counter') ?? '{}')
-    localStorage.setItem('counter', JSON.stringify({ ...counter, brewly: { device: 'brewly1', bluetoothName: 'BREWLY-4in1' } }))
-  })
+  await chooseTester(page)
   await page.goto('/' + search)
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await pushScreen(page, '/pages/brewly/brewly-detail')
@@ -59,5 +54,20 @@ test.describe('detection screen', () => {
     await expect(screen).toHaveAttribute('data-link-code', '50002', { timeout: 15_000 })
     await expect(screen).toHaveAttribute('data-link-state', '-1')
     await expect(page.getByText(/蓝牙成功/)).toHaveCount(0)
+  })
+
+  test('with the adapter off it says so, and connects once the adapter is on and 重新连接 is tapped', async ({ page }) => {
+    const screen = await openDetection(page, token, '?ble=sim&simFaults=adapterOff')
+    const status = screen.getByLabel('设备连接')
+    await expect(status).toHaveAttribute('role', 'alert')
+    await expect(status).toContainText('当前蓝牙适配器不可用', { timeout: 15_000 })
+    await expect(status).toContainText('10001')
+    await expect(page.locator('.van-toast').filter({ hasText: '当前蓝牙适配器不可用' })).toBeVisible()
+    await expectAccessible(page, 'detection screen, adapter off')
+    await page.evaluate(() => (window as unknown as { __brewlySimBle: { setAdapterAvailable(on: boolean): void } }).__brewlySimBle.setAdapterAvailable(true))
+    await status.getByRole('button', { name: '重新连接' }).click()
+    await expect(status).toContainText('搜索中...')
+    await expect(status).toContainText('设备已连接', { timeout: 15_000 })
+    await expect(screen).toHaveAttribute('data-link-state', '1')
   })
 })

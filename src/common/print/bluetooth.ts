@@ -29,6 +29,11 @@ export class Bluetooth {
   writeId: CharacteristicRef | '' = ''
   notifyId: CharacteristicRef | '' = ''
   readId: CharacteristicRef | '' | undefined = undefined
+  /**
+   * Settles once the last notification request has been answered (whatever the answer): a frame
+   * written before that could be answered while nobody listens.
+   */
+  notificationOn: Promise<void> = Promise.resolve()
 
   private readonly p: BluetoothPlatform
 
@@ -99,9 +104,9 @@ export class Bluetooth {
   notifyBLECharacteristicValue(): void {
     const notify = this.notifyId
     if (!notify) return void console.log({ code: BleErrorCode.noCharacteristic, errMsg: 'notifyBLECharacteristicValueChange:fail no characteristic' })
-    this.p.ble.setNotify({ deviceId: this.deviceId, serviceId: notify.serviceId, characteristicId: notify.uuid }, true).then(
-      () => console.log('监听成功'),
-      (err: unknown) => console.log(err),
+    this.notificationOn = this.p.ble.setNotify({ deviceId: this.deviceId, serviceId: notify.serviceId, characteristicId: notify.uuid }, true).then(
+      () => void console.log('监听成功'),
+      (err: unknown) => void console.log(err),
     )
   }
 

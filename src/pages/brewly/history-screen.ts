@@ -4,6 +4,7 @@ import { t } from '@/common/localizer'
 import { endedByFailedCall } from '@/common/request'
 import { historyErrorText, LinkCode } from '@/device/link-errors'
 import type { LinkState } from '@/device/link-state'
+import { BleErrorCode } from '@/platform/ble-port'
 import type { UploadAnswer } from '@/device/sync-upload'
 import type { UserStore } from '@/stores/user'
 
@@ -54,12 +55,12 @@ export async function postReplies(user: UserStore, range: readonly string[], rep
   return { accepted: isOk(answer), message: typeof answer.res === 'string' ? answer.res : undefined }
 }
 
-/** The popup's message for a failed `LinkState`. */
+/** The popup's message for a failed `LinkState`: the table's text, else the app's own text it carries. */
 export function failureText(link: LinkState): string {
-  if (link.loadingCode === LinkCode.noMatch || link.loadingCode === LinkCode.noDevice) return t(link.loadingError)
-  return t(historyErrorText(link.loadingCode))
+  const table = historyErrorText(link.loadingCode)
+  return t(table || link.loadingError)
 }
 
-const SEARCH_AGAIN = new Set<number>([10002, 10012, 10013, LinkCode.noMatch])
-export const offersRetry = (link: LinkState) => link.loadingCode === 10012
+const SEARCH_AGAIN = new Set<number>([BleErrorCode.noDevice, BleErrorCode.operateTimeOut, BleErrorCode.invalidData, LinkCode.noMatch])
+export const offersRetry = (link: LinkState) => link.loadingCode === BleErrorCode.operateTimeOut
 export const offersSearchAgain = (link: LinkState) => typeof link.loadingCode === 'number' && SEARCH_AGAIN.has(link.loadingCode)

@@ -53,4 +53,26 @@ describe('printing', () => {
     p.load({ item: '{bad' })
     expect([p.overlay.value, p.record.value.content.hanshuilv]).toEqual([false, '123'])
   })
+
+  it('a tester link that drops while printing ends the print at once as failed and says why', async () => {
+    const { sim, preview: p } = preview([0.9, 0.9])
+    const mac = sim.ble.testers[0].mac
+    await sim.platform.ble.openAdapter()
+    const connected = sim.platform.ble.connect(mac)
+    await vi.advanceTimersByTimeAsync(100)
+    await connected
+    await p.askPrint()
+    await vi.advanceTimersByTimeAsync(1200)
+    sim.ble.dropLinks()
+    expect([p.outcome.value, sim.feedback.isLoading()]).toEqual(['failure', false])
+    expect(sim.feedback.events).toContainEqual(expect.objectContaining({ kind: 'toast', text: '设备连接断开，请重试或检查设备' }))
+    // the print's own timer is gone: nothing draws another outcome later
+    p.dismiss()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(p.outcome.value).toBeUndefined()
+    // "重新打印" without the link runs as the imitation always did
+    await p.askPrint()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(p.outcome.value).toBe('success')
+  })
 })

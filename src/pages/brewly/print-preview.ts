@@ -2,10 +2,12 @@ import { ref, shallowRef } from 'vue'
 import { t } from '@/common/localizer'
 import { showMessage } from '@/common/message'
 import type { SampleContent, SampleRecord } from '@/components/record-timeline'
+import { LinkText } from '@/device/link-errors'
 import type { Platform } from '@/platform/ports'
 
 // The print preview: the record laid out as an editable receipt, and an imitated print
-// whose outcome is drawn at random. Nothing is printed or stored.
+// whose outcome is drawn at random. Nothing is printed or stored. A tester link that drops while
+// the print runs ends it at once as failed: the waiting indicator never outlives the link.
 
 export interface PreviewContent extends SampleContent {
   guojia: string
@@ -80,12 +82,22 @@ export function usePrintPreview(platform: Platform) {
     const confirmed = await platform.feedback.confirm(t('确认打印这组数据?'), '', { confirm: t('打印'), cancel: t('返回') })
     if (!confirmed) return
     platform.feedback.showLoading(t('打印中...'))
-    const cancel = platform.clock.after(PRINT_WAIT_MS, () => {
+    const finish = (result: PrintOutcome) => {
       pending.delete(cancel)
+      pending.delete(stopWatch)
+      cancel()
+      stopWatch()
       platform.feedback.hideLoading()
-      outcome.value = platform.random() > 0.5 ? 'success' : 'failure'
+      outcome.value = result
+    }
+    const cancel = platform.clock.after(PRINT_WAIT_MS, () => finish(platform.random() > 0.5 ? 'success' : 'failure'))
+    const stopWatch = platform.ble.onConnectionStateChange((change) => {
+      if (change.connected) return
+      finish('failure')
+      showMessage(platform, t(LinkText.disconnected))
     })
     pending.add(cancel)
+    pending.add(stopWatch)
   }
 
   return {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppUnderTest } from '@/app/app-under-test'
 import { useRecordTimeline } from '@/components/record-timeline'
 import { createSimPlatform } from '@/platform/sim'
-import { chosenShareText, confirmDelete, confirmSync, openPreview, shareChosen } from './record-tools'
+import { chosenShareText, confirmDelete, confirmSync, openPreview, returnToDetection, shareChosen } from './record-tools'
 
 let sim: ReturnType<typeof startAppUnderTest>['sim']
 beforeEach(() => {
@@ -30,6 +30,22 @@ describe('sync', () => {
     declined.platform.feedback.confirm = async () => false
     await confirmSync(declined.platform)
     expect(declined.navigation.moves).toEqual([])
+  })
+})
+
+describe('"返回首页" of the sync result', () => {
+  const DETAIL = 'pages/brewly/brewly-detail'
+  const STATUS = 'pages/brewly/brewly-synchronization-status'
+  it.each([
+    { from: 'the detection screen', below: ['pages/index/tabbar', DETAIL], stack: ['pages/index/tabbar', DETAIL] },
+    { from: 'the catalogue', below: ['pages/index/tabbar'], stack: ['pages/index/tabbar', DETAIL] },
+    { from: 'a detection screen two screens down', below: [DETAIL, 'pages/brewly/brewly-equipment'], stack: [DETAIL] },
+  ])('opened from $from leaves one detection screen on top', async ({ below, stack }) => {
+    const { platform } = createSimPlatform({ routes: [...below, STATUS] })
+    returnToDetection(platform)
+    await Promise.resolve()
+    expect(platform.nav.routes()).toEqual(stack)
+    expect(platform.nav.routes().filter((route) => route === DETAIL)).toHaveLength(1)
   })
 })
 

@@ -23,6 +23,18 @@ export async function confirmSync(platform: Platform) {
   await platform.nav.redirect(SYNC_STATUS)
 }
 
+/**
+ * "返回首页" of the sync result: back to the detection screen the sync was opened from (it is
+ * still alive and connected below); only where none is below does the detection screen replace
+ * this one, so the stack never holds two of them.
+ */
+export function returnToDetection(platform: Platform) {
+  const routes = platform.nav.routes()
+  const below = routes.lastIndexOf(DETECTION.slice(1), routes.length - 2)
+  if (below >= 0) return platform.nav.back(routes.length - 1 - below)
+  void platform.nav.redirect(DETECTION)
+}
+
 /** Delete: confirmed, after a wait the ticked records leave the list on screen. */
 export async function confirmDelete(platform: Platform, timeline: RecordTimeline) {
   const confirmed = await platform.feedback.confirm(t('确认删除选中数据？'), UNTITLED, { confirm: t('删除'), cancel: t('我再想想') })

@@ -54,6 +54,7 @@ export function createNavigationStack({ routes, load, onChange = () => {} }: Sta
     entries,
     top: () => entries[entries.length - 1],
     depth: () => entries.length,
+    routes: () => entries.map((entry) => entry.route.path),
     push: (url) =>
       serial(async () => {
         entries.push(await open(url))

@@ -13,6 +13,12 @@ export function createSimCentral(options: SimCentralOptions) {
   const faults = options.faults ?? {}
   const connectTimeoutMs = options.connectTimeoutMs ?? 10_000
   const permissions = options.permissions ?? simPermissions({ locationRefused: faults.locationRefused })
+  let timedDropDone = false
+  const dropLater = (deviceId: string) => {
+    if (faults.dropAfterMs === undefined || timedDropDone) return
+    timedDropDone = true
+    clock.after(faults.dropAfterMs, () => radio.drop(deviceId))
+  }
 
   const central: BleCentral = {
     permissions: permissions.permissions,
@@ -81,6 +87,7 @@ export function createSimCentral(options: SimCentralOptions) {
         radio.connections.set(deviceId.toLowerCase(), { tester, mtu: options.mtu ?? 23, notifying: new Set() })
         tester.connected()
         radio.emitConnection({ deviceId: tester.mac, connected: true })
+        dropLater(tester.mac)
         return ok(op)
       })
     },
@@ -111,6 +118,10 @@ export function createSimCentral(options: SimCentralOptions) {
       radio.emitAdapter()
     },
     isConnected: (deviceId: string) => radio.connections.has(deviceId.toLowerCase()),
+    /** Cuts every link now, as a tester walking out of range would. */
+    dropLinks() {
+      for (const id of [...radio.connections.keys()]) radio.drop(id)
+    },
   }
 }
 

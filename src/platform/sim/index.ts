@@ -10,28 +10,30 @@ import { scriptedPictures } from './scripted-pictures'
 import { scriptedScanner } from './scripted-scanner'
 import { scriptedSystem } from './scripted-system'
 
-/** A navigation that only records the moves asked of it. */
-export function recordingNavigation(initialDepth = 1) {
+/** A navigation that only records the moves asked of it (and the stack of routes they make). */
+export function recordingNavigation(initialDepth = 1, initialRoutes: string[] = []) {
   const moves: Array<{ move: 'push' | 'redirect' | 'relaunch' | 'back'; url?: string; delta?: number }> = []
-  let depth = initialDepth
+  const stack = initialRoutes.length ? [...initialRoutes] : Array.from({ length: Math.max(1, initialDepth) }, () => '')
+  const routeOf = (url: string) => url.replace(/^\//, '').split('?')[0]
   const nav: Navigation = {
-    push: async (url) => void (moves.push({ move: 'push', url }), depth++),
-    redirect: async (url) => void moves.push({ move: 'redirect', url }),
-    relaunch: async (url) => void (moves.push({ move: 'relaunch', url }), (depth = 1)),
-    back: (delta = 1) => void (moves.push({ move: 'back', delta }), (depth = Math.max(1, depth - delta))),
-    depth: () => depth,
+    push: async (url) => void (moves.push({ move: 'push', url }), stack.push(routeOf(url))),
+    redirect: async (url) => void (moves.push({ move: 'redirect', url }), stack.splice(stack.length - 1, 1, routeOf(url))),
+    relaunch: async (url) => void (moves.push({ move: 'relaunch', url }), stack.splice(0, stack.length, routeOf(url))),
+    back: (delta = 1) => void (moves.push({ move: 'back', delta }), stack.splice(Math.max(1, stack.length - Math.max(delta, 1)))),
+    depth: () => stack.length,
+    routes: () => [...stack],
   }
   return { nav, moves }
 }
 
 /** The scripted platform of unit tests and the demo: everything in memory, nothing real. */
 export function createSimPlatform(
-  options: { storage?: Record<string, string>; depth?: number; locale?: string; ble?: Partial<SimBleOptions>; random?: () => number } = {},
+  options: { storage?: Record<string, string>; depth?: number; routes?: string[]; locale?: string; ble?: Partial<SimBleOptions>; random?: () => number } = {},
 ) {
   const storage = memoryStorage(options.storage)
   const feedback = scriptedFeedback()
   const system = scriptedSystem({ locale: options.locale })
-  const navigation = recordingNavigation(options.depth)
+  const navigation = recordingNavigation(options.depth, options.routes)
   const copied: string[] = []
   const http = scriptedHttp()
   const scanner = scriptedScanner()

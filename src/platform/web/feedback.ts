@@ -19,7 +19,7 @@ export function vantFeedback(): Feedback {
   }
 
   return {
-    toast(text, { duration = 2500, mask = false, icon = 'none' } = {}) {
+    toast(text, { duration = 2500, mask = false, icon = 'none', position = 'middle' } = {}) {
       closeMessage()
       messageToast = showToast({
         message: text,
@@ -29,7 +29,7 @@ export function vantFeedback(): Feedback {
         icon: icon === 'none' ? undefined : icon === 'success' ? 'success' : 'fail',
         type: icon === 'none' ? 'text' : icon,
         className: 'brewly-toast',
-        position: 'middle',
+        position,
       })
     },
     plainToast(text) {
