@@ -21,10 +21,10 @@ export const MEASURES: readonly Measure[] = [
   { key: 'temperature', field: 'wendu', label: '温度', unit: '°' },
 ]
 
-/** The number a value text starts with; undefined when it holds none. */
+/** The number a value text starts with ("12.51%" → 12.51); undefined when it starts with none. */
 export function valueOf(record: DeviceRecord, measure: Measure): number | undefined {
-  const match = /-?\d+(?:\.\d+)?/.exec(record.content[measure.field] ?? '')
-  return match ? Number(match[0]) : undefined
+  const value = parseFloat(record.content[measure.field] ?? '')
+  return Number.isFinite(value) ? value : undefined
 }
 
 const RECORD_DATE = /^(\d{2})\/(\d{2})\/(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/

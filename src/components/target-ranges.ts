@@ -58,7 +58,11 @@ export function kindOf(record: DeviceRecord, translate: (source: string) => stri
 
 /** The measures of a record whose value lies outside its kind's range. */
 export function outOfRange(record: DeviceRecord, ranges: TargetRanges, translate: (source: string) => string): MeasureKey[] {
-  const kind = kindOf(record, translate)
+  return outOfRangeOfKind(record, ranges, kindOf(record, translate))
+}
+
+/** `outOfRange` for a record whose kind is known already. */
+export function outOfRangeOfKind(record: DeviceRecord, ranges: TargetRanges, kind: string | undefined): MeasureKey[] {
   const set = kind ? ranges[kind] : undefined
   if (!set) return []
   return MEASURES.filter((measure) => {

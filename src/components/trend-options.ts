@@ -11,8 +11,8 @@ export const TREND_HEIGHT = 180
 interface TrendLook {
   width: number
   dark: boolean
-  /** Per measure, the indices of the values outside their range. */
-  outside: Record<MeasureKey, number[]>
+  /** Per measure, the indices of the values outside their range, in the data drawn now. */
+  outside: () => Record<MeasureKey, number[]>
   label: (measure: Measure) => string
 }
 
@@ -44,7 +44,10 @@ export function trendOptions({ width, dark, outside, label }: TrendLook): uPlot.
         points: {
           show: false,
           // only the values outside their range get a point
-          filter: () => (outside[m.key].length ? outside[m.key] : null),
+          filter: () => {
+            const indices = outside()[m.key]
+            return indices.length ? indices : null
+          },
           size: 8,
           width: 2,
           space: 0,

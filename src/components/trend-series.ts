@@ -1,7 +1,7 @@
 import type { DayGroups, DeviceRecord } from '@/api/device'
 import { eachRecord } from './record-groups'
 import { MEASURES, measuredAt, valueOf, type MeasureKey } from './record-measures'
-import { outOfRange, type TargetRanges } from './target-ranges'
+import { kindOf, outOfRangeOfKind, type TargetRanges } from './target-ranges'
 
 /** The records of the list as the chart draws them: oldest first, one column per measure. */
 export interface TrendData {
@@ -23,11 +23,18 @@ export function trendData(groups: DayGroups, ranges: TargetRanges, translate: (s
   }
   timed.sort((a, b) => a.at - b.at)
   const data: TrendData = { ids: [], times: [], values: perMeasure(() => []), outside: perMeasure(() => []) }
+  // a list holds a few sample names many times over: each is matched once
+  const kinds = new Map<string, string | undefined>()
+  const kindOfRecord = (record: DeviceRecord) => {
+    const name = record.content.item || record.content.name || ''
+    if (!kinds.has(name)) kinds.set(name, kindOf(record, translate))
+    return kinds.get(name)
+  }
   timed.forEach(({ at, record }, index) => {
     data.ids.push(record.id)
     data.times.push(at)
     for (const measure of MEASURES) data.values[measure.key].push(valueOf(record, measure) ?? null)
-    for (const key of outOfRange(record, ranges, translate)) data.outside[key].push(index)
+    for (const key of outOfRangeOfKind(record, ranges, kindOfRecord(record))) data.outside[key].push(index)
   })
   return data
 }
@@ -43,3 +50,6 @@ export function latestValues(data: TrendData): Array<{ key: MeasureKey; value: n
     return []
   })
 }
+
+/** The columns the chart takes: the times, then one column per measure in drawing order. */
+export const trendColumns = (data: TrendData): [number[], ...Array<Array<number | null>>] => [data.times, ...MEASURES.map((m) => data.values[m.key])]
