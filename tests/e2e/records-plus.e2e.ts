@@ -71,7 +71,10 @@ test.describe('records beyond the road', () => {
     const waiting = frame(page).getByRole('alert')
     // 48 records in ten replies
     await expect(waiting).toContainText('待上传：10', { timeout: 15_000 })
-    await expectAccessible(page, 'the sync card with replies waiting')
+    await expectAccessible(page, 'the sync card with replies waiting, light')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect(frame(page).locator('.history--dark')).toHaveCount(1)
+    await expectAccessible(page, 'the sync card with replies waiting, dark')
     expect(await storedIds(request, token)).toEqual([])
 
     // the backend is back; the app restarts and the user comes back to the screen
@@ -105,12 +108,16 @@ test.describe('records beyond the road', () => {
     await ticks.nth(2).click()
     await frame(page).getByRole('button', { name: '删除', exact: true }).click()
     await expect.poll(async () => (await storedIds(request, token)).length).toBe(SEED_RECORDS.length - 2)
-    await expectAccessible(page, 'the manage screen')
+    await expectAccessible(page, 'the manage screen, light')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect(frame(page).locator('.operation--dark')).toHaveCount(1)
+    await expectAccessible(page, 'the manage screen, dark')
 
     await pushScreen(page, HISTORY)
     await syncTab(page)
     await syncAndWait(page)
     await expect(frame(page).getByRole('status').filter({ hasText: '新增0条记录' })).toContainText('46条已存在，2条已删除')
+    await expectAccessible(page, 'the sync card with its summary, dark')
     expect(await storedIds(request, token)).toHaveLength(SEED_RECORDS.length - 2)
 
     await frame(page).getByRole('button', { name: '管理' }).click()
@@ -118,7 +125,7 @@ test.describe('records beyond the road', () => {
     await frame(page).getByRole('button', { name: '恢复已删除' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('恢复已删除的记录？')
-    await expectAccessible(page, 'the restore question')
+    await expectAccessible(page, 'the restore question, dark')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '已删除的记录将在下次同步时恢复')).toBeVisible()
     await frame(page).getByRole('button', { name: '退出管理' }).click()
