@@ -22,6 +22,7 @@ function uploadWith(answers: Array<UploadAnswer | 'fail'>, storage = memoryStora
     },
     closeProgress: () => shown.push('closed'),
     toast: (text) => shown.push(text),
+    accepted: () => shown.push('accepted'),
   })
   const contents = () => posted.map((p) => p.content)
   return { clock, posted, contents, shown, upload, outbox, storage }
@@ -34,7 +35,7 @@ describe('uploading the collected replies', () => {
     await s.clock.advance(499)
     expect(s.shown).toEqual([])
     await s.clock.advance(1)
-    expect(s.shown).toEqual(['closed', '同步成功'])
+    expect(s.shown).toEqual(['closed', '同步成功', 'accepted'])
     expect(s.outbox.count('brewly1')).toBe(0)
   })
 
@@ -133,7 +134,7 @@ describe('uploading the collected replies', () => {
     s.upload.send(sync, [])
     await s.clock.runUntilIdle()
     expect(s.contents()).toEqual([[]])
-    expect(s.shown).toEqual(['closed', '同步完成，新增0条记录'])
+    expect(s.shown).toEqual(['closed', '同步完成，新增0条记录', 'accepted'])
     expect(s.storage.get(OUTBOX_KEY)).toBeUndefined()
   })
 })

@@ -21,6 +21,8 @@ export interface SyncUploadDeps {
   toast(text: string): void
   /** Called whenever the outbox changes. */
   changed?(): void
+  /** Called once the answers of a round of posts are in, when the backend took any. */
+  accepted?(): void
 }
 
 /**
@@ -104,6 +106,7 @@ export class SyncUpload {
     this.deps.clock.after(CLOSE_AFTER_ANSWER_MS, () => {
       this.deps.closeProgress()
       if (accepted?.message) this.deps.toast(accepted.message)
+      if (accepted) this.deps.accepted?.()
     })
   }
 

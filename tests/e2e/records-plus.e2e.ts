@@ -86,6 +86,10 @@ test.describe('records beyond the road', () => {
     expect((await (await uploaded).json()).code).toBe(0)
     const first = recordDateText({ measuredAt: SEED_RECORDS[0].measuredAt })
     await expect(toast(page, `同步完成，新增48条记录（${first}至`)).toBeVisible()
+    // the list shows them without a tap
+    await expect(cards(page)).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(SEED_RECORDS.length)
     await frame(page).getByRole('tab', { name: '数据同步' }).click()
     await expect(frame(page).getByRole('status').filter({ hasText: '新增48条记录' })).toBeVisible()
     await expect(frame(page).getByText('待上传')).toHaveCount(0)
