@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { cartNew, cartRemove, getCartList, type CartEntry, type CartList } from '@/api/store'
-import { isOk } from '@/api/types/envelope'
+import { isOk, type ApiResponse } from '@/api/types/envelope'
+import { createLatestRequest } from '@/common/latest-request'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
 import { endedByFailedCall } from '@/common/request'
@@ -23,16 +24,25 @@ export function useCart() {
   const count = computed(() => selectNum(entries.value, checkedList.value))
   const deliveryFee = computed(() => cateList.value.deliveryFee || 0)
 
+  // the cart reloads on every show and after every refusal: only the newest answer is shown
+  const latest = createLatestRequest()
+
+  function show(answer: ApiResponse<CartList>) {
+    if (!isOk(answer)) return
+    const list = answer.res?.list
+    cateList.value = list?.length ? { ...answer.res, list } : { list: [], deliveryFee: answer.res?.deliveryFee }
+    checkedList.value = selectAll(list)
+  }
+
   async function onDetail() {
+    const ticket = latest.begin()
     try {
       const answer = await getCartList()
+      if (!ticket()) return
       loading.value = false
-      if (!isOk(answer)) return
-      const list = answer.res?.list
-      cateList.value = list?.length ? { ...answer.res, list } : { list: [], deliveryFee: answer.res?.deliveryFee }
-      checkedList.value = selectAll(list)
+      show(answer)
     } catch (error) {
-      loading.value = false
+      if (ticket()) loading.value = false
       endedByFailedCall(error)
     }
   }
