@@ -27,7 +27,7 @@ export function useCart() {
   // the cart reloads on every show and after every refusal: only the newest answer is shown
   const latest = createLatestRequest()
 
-  function show(answer: ApiResponse<CartList>) {
+  function show(answer: ApiResponse<CartList | null>) {
     if (!isOk(answer)) return
     const list = answer.res?.list
     cateList.value = list?.length ? { ...answer.res, list } : { list: [], deliveryFee: answer.res?.deliveryFee }
