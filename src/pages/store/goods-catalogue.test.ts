@@ -134,7 +134,7 @@ describe('the goods catalogue', () => {
     expect([h.state.overlay, h.state.cursor.status, h.calls.length]).toEqual([false, 'no-more', 0])
   })
 
-  it('takes the overlay away after a failed call and ends a failed page's loading footer', async () => {
+  it('takes the overlay away after a failed call and ends the loading footer of a failed page', async () => {
     const failedCategories = harness(new ApiError(0, 'offline', {}))
     await failedCategories.catalogue.load(1)
     expect(failedCategories.state.overlay).toBe(false)
