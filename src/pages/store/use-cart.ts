@@ -5,6 +5,7 @@ import { createLatestRequest } from '@/common/latest-request'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
 import { endedByFailedCall } from '@/common/request'
+import { useGuardedAction } from '@/common/use-guarded-action'
 import { usePlatform } from '@/platform/platform'
 import { affirmUrl } from './commodity/goods-detail'
 import { entryKey, isCheckedAll, keysToDelete, selectAll, selectNum, settle, toggle, totalPrice, type Selection } from './cart'
@@ -62,7 +63,7 @@ export function useCart() {
     }
   }
 
-  function initiate() {
+  function settleSelection() {
     const outcome = settle(entries.value, checkedList.value)
     if ('toast' in outcome) return common.msg(t(outcome.toast))
     // the confirmation's first request closes it
@@ -70,18 +71,17 @@ export function useCart() {
     void platform.nav.push(affirmUrl(outcome.lines))
   }
 
-  async function cencel() {
+  async function removeSelection() {
     const outcome = keysToDelete(checkedList.value)
     if ('toast' in outcome) return common.msg(t(outcome.toast))
-    try {
-      const answer = await cartRemove(outcome.keys)
-      if (!isOk(answer)) return
-      await onDetail()
-      isRedact.value = true
-    } catch (error) {
-      endedByFailedCall(error)
-    }
+    const answer = await cartRemove(outcome.keys)
+    if (!isOk(answer)) return
+    await onDetail()
+    isRedact.value = true
   }
+  // a double tap on "结算" opens one confirmation, on "删除" sends one removal
+  const initiate = useGuardedAction(settleSelection).tap
+  const cencel = useGuardedAction(removeSelection).tap
 
   const switchMode = () => (isRedact.value = !isRedact.value)
 

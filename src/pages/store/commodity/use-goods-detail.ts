@@ -5,6 +5,7 @@ import { common } from '@/common/common'
 import { t } from '@/common/localizer'
 import { endedByFailedCall } from '@/common/request'
 import type { BuyType, Confirmation } from '@/components/goods-attr'
+import { useGuardedAction } from '@/common/use-guarded-action'
 import { usePlatform } from '@/platform/platform'
 import { useUserStore } from '@/stores/user'
 import { CART_ROUTE, confirmationStep, NO_SPECIFICATION, opensChooserAtOnce, SERVICE_PHONE } from './goods-detail'
@@ -51,18 +52,20 @@ export function useGoodsDetail(chooser: () => Chooser | undefined) {
 
   const onUpdate = (spec: string) => (label.value = specLabel(spec, label.value))
 
-  function onConfirm(record: Confirmation) {
+  // a double tap on the chooser's button adds once and opens one confirmation
+  const confirmOnce = useGuardedAction(async (record: Confirmation) => {
     const step = confirmationStep(record, fromSpecificationRow, label.value)
     if (step.kind === 'cart') {
       // the client shows the backend's message, for success and refusal alike
-      cartNew(step.item, step.num).catch(endedByFailedCall)
+      await cartNew(step.item, step.num)
     } else if (step.kind === 'label') {
       fromSpecificationRow = false
       label.value = step.label
     } else {
       void platform.nav.push(step.url)
     }
-  }
+  })
+  const onConfirm = (record: Confirmation) => confirmOnce.tap(record)
 
   const callService = () => platform.phone.call(SERVICE_PHONE).catch(() => common.msg(t('无法拨打电话')))
   const openCart = () => void platform.nav.push(CART_ROUTE)
