@@ -4,9 +4,11 @@ import { isOk, type ApiResponse } from '@/api/types/envelope'
 import { createLatestRequest } from '@/common/latest-request'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
+import { lineLimitOf } from '@/common/line-limit'
 import { endedByFailedCall } from '@/common/request'
 import { useGuardedAction } from '@/common/use-guarded-action'
 import { usePlatform } from '@/platform/platform'
+import { useUserStore } from '@/stores/user'
 import { affirmUrl } from './commodity/goods-detail'
 import { entryKey, isCheckedAll, keysToDelete, selectAll, selectNum, settle, toggle, totalPrice, type Selection } from './cart'
 
@@ -24,6 +26,8 @@ export function useCart() {
   const total = computed(() => totalPrice(entries.value, checkedList.value))
   const count = computed(() => selectNum(entries.value, checkedList.value))
   const deliveryFee = computed(() => cateList.value.deliveryFee || 0)
+  /** The most units of one line an order may hold, as the backend announces it. */
+  const limit = computed(() => lineLimitOf(useUserStore().orderConfig))
 
   // the cart reloads on every show and after every refusal: only the newest answer is shown
   const latest = createLatestRequest()
@@ -64,8 +68,8 @@ export function useCart() {
   }
 
   function settleSelection() {
-    const outcome = settle(entries.value, checkedList.value)
-    if ('toast' in outcome) return common.msg(t(outcome.toast))
+    const outcome = settle(entries.value, checkedList.value, limit.value)
+    if ('toast' in outcome) return common.msg(t(outcome.toast).replace('{max}', String(outcome.max ?? '')))
     // the confirmation's first request closes it
     common.loading(t('加载中...'))
     void platform.nav.push(affirmUrl(outcome.lines))
@@ -85,5 +89,5 @@ export function useCart() {
 
   const switchMode = () => (isRedact.value = !isRedact.value)
 
-  return { cateList, entries, checkedList, checkedAll, isRedact, loading, total, count, deliveryFee, onDetail, updateCheckbox, isChecked, changeNum, initiate, cencel, switchMode }
+  return { cateList, entries, limit, checkedList, checkedAll, isRedact, loading, total, count, deliveryFee, onDetail, updateCheckbox, isChecked, changeNum, initiate, cencel, switchMode }
 }
