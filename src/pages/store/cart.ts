@@ -30,6 +30,9 @@ export const totalPrice = (list: readonly CartEntry[], selection: Selection): nu
 export const selectNum = (list: readonly CartEntry[], selection: Selection): number =>
   selectedEntries(list, selection).reduce((count, entry) => count + Number(entry.cart_num), 0)
 
+/** The units the whole cart holds, for its badge on other screens. */
+export const cartUnits = (list: readonly CartEntry[] | undefined): number => (list ?? []).reduce((count, entry) => count + (Number(entry.cart_num) || 0), 0)
+
 /** The order lines of the selected entries in map order, or the toast that stops the settling. */
 export function settle(list: readonly CartEntry[], selection: Selection, limit?: number): { lines: string[] } | { toast: string; max?: number } {
   const keys = Object.keys(selection)
