@@ -8,6 +8,14 @@ export const OUT_OF_RANGE_COLOUR = '#d93025'
 
 export const TREND_HEIGHT = 180
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A time tick: the day at midnight ("12/18"), the time of day otherwise ("14:00"); 24-hour, one line. */
+export function timeTick(seconds: number): string {
+  const at = new Date(seconds * 1000)
+  return at.getHours() === 0 && at.getMinutes() === 0 ? `${at.getMonth() + 1}/${at.getDate()}` : `${pad(at.getHours())}:${pad(at.getMinutes())}`
+}
+
 interface TrendLook {
   width: number
   dark: boolean
@@ -29,7 +37,7 @@ export function trendOptions({ width, dark, outside, label }: TrendLook): uPlot.
     cursor: { y: false, points: { size: 6 } },
     scales: { x: { time: true }, ...Object.fromEntries(MEASURES.map((m) => [m.key, { auto: true }])) },
     axes: [
-      { stroke: ink, grid, ticks, font, size: 36 },
+      { stroke: ink, grid, ticks, font, size: 30, values: (_u, splits) => splits.map(timeTick) },
       { scale: 'moisture', stroke: TREND_COLOURS.moisture, grid, ticks, font, size: 40, values: (_u, splits) => splits.map((v) => `${v}%`) },
       { scale: 'density', side: 1, stroke: TREND_COLOURS.density, grid: { show: false }, ticks, font, size: 44 },
     ],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { DayGroups, DeviceRecord } from '@/api/device'
 import { rangesFromForm, rangesToForm } from './target-range-form'
 import { loadRanges, outOfRange, RANGES_KEY, saveRanges } from './target-ranges'
+import { timeTick } from './trend-options'
 import { latestValues, trendData } from './trend-series'
 import { memoryStorage } from '@/platform/sim/memory-storage'
 
@@ -80,5 +81,15 @@ describe('the range sheet', () => {
     const form = rangesToForm({})
     form['咖啡熟豆'].moisture = typed
     expect(rangesFromForm(form)).toEqual(expected)
+  })
+})
+
+describe('the time ticks', () => {
+  it.each([
+    [new Date(2026, 11, 18, 0, 0), '12/18'],
+    [new Date(2026, 11, 18, 14, 0), '14:00'],
+    [new Date(2026, 11, 18, 9, 5), '09:05'],
+  ])('%s reads %s', (at, text) => {
+    expect(timeTick(at.getTime() / 1000)).toBe(text)
   })
 })
