@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage } from '@/platform/sim/memory-storage'
 import { manualClock } from '../../sim/manual-clock'
+import { seedRecords, uploadTextsOf } from '../../sim/seed-records'
 import { SyncUpload, type UploadAnswer } from './sync-upload'
 import { OUTBOX_KEY, UploadOutbox, type UploadTarget } from './upload-outbox'
 
@@ -136,5 +137,16 @@ describe('uploading the collected replies', () => {
     expect(s.contents()).toEqual([[]])
     expect(s.shown).toEqual(['closed', '同步完成，新增0条记录', 'accepted'])
     expect(s.storage.get(OUTBOX_KEY)).toBeUndefined()
+  })
+})
+
+describe('the outbox count', () => {
+  it('tells the measurements the waiting replies carry, each once, apart from garbage and other devices', () => {
+    const replies = uploadTextsOf(seedRecords({ count: 12, seed: 3 }))
+    const outbox = new UploadOutbox(memoryStorage(), () => 0)
+    outbox.add(sync, replies.slice(0, 2))
+    outbox.add({ ...sync, start_date: '2026-12-14', end_date: '2026-12-20' }, [replies[1], replies[2], 'zz-not-a-reply'])
+    outbox.add({ ...sync, device: 'brewly3' }, replies)
+    expect([outbox.count('brewly1'), outbox.recordCount('brewly1')]).toEqual([5, 12])
   })
 })

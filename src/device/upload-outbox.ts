@@ -1,4 +1,6 @@
 import type { KeyValueStorage } from '@/platform/ports'
+import { recordKey } from '../../protocol/record-text'
+import { decodeUploadedReplies } from '../../protocol/upload-decoder'
 
 /** The storage key of the replies that wait for the backend. */
 export const OUTBOX_KEY = 'uploadOutbox'
@@ -53,6 +55,16 @@ export class UploadOutbox {
   /** How many replies of `device` wait. */
   count(device: string): number {
     return this.batches().reduce((n, b) => (b.device === device ? n + b.content.length : n), 0)
+  }
+
+  /**
+   * How many measurements of `device` wait: the records its waiting replies carry, each once.
+   * The backend decodes uploads on its own; this count is only what the user is told.
+   */
+  recordCount(device: string): number {
+    const keys = new Set<string>()
+    for (const batch of this.batches()) if (batch.device === device) for (const record of decodeUploadedReplies(batch.content).records) keys.add(recordKey(record))
+    return keys.size
   }
 
   add(target: UploadTarget, replies: readonly string[]): void {

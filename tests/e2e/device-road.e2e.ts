@@ -103,8 +103,8 @@ test.describe('the device road', () => {
     await frame(page).getByRole('button', { name: '确认同步' }).click()
     const banner = frame(page).getByRole('alert')
     await expect(banner).toContainText('待上传', { timeout: 15_000 })
-    // 48 records in ten replies
-    await expect(banner).toContainText('10')
+    // the 48 records of ten replies
+    await expect(banner).toContainText('48')
     expect(await storedIds(request, token)).toEqual([])
     await page.unroute('**/device_operate/synchronizeData**')
     const answered = page.waitForResponse((r) => r.url().includes('/device_operate/synchronizeData'))

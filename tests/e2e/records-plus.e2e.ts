@@ -69,8 +69,8 @@ test.describe('records beyond the road', () => {
     await page.route(UPLOAD, (route) => route.abort('connectionrefused'))
     await frame(page).getByRole('button', { name: '确认同步' }).click()
     const waiting = frame(page).getByRole('alert')
-    // 48 records in ten replies
-    await expect(waiting).toContainText('待上传：10', { timeout: 15_000 })
+    // the 48 records of ten replies
+    await expect(waiting).toContainText('待上传：48', { timeout: 15_000 })
     await expectAccessible(page, 'the sync card with replies waiting, light')
     await page.emulateMedia({ colorScheme: 'dark' })
     await expect(frame(page).locator('.history--dark')).toHaveCount(1)
