@@ -39,6 +39,7 @@ await build({
   configFile: false,
   logLevel: 'warn',
   resolve: { alias: { '@': resolve('src') } },
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: { outDir, emptyOutDir: true, minify: true, lib: { entry: resolve('bench/trends/draw-page.ts'), formats: ['iife'], name: 'trendsBench', fileName: () => 'draw.js' } },
 })
 

@@ -1,13 +1,15 @@
 import uPlot from 'uplot'
+import { ref } from 'vue'
 import type { DayGroups } from '../../src/api/device'
 import { mergePage } from '../../src/components/record-groups'
 import { DEFAULT_RANGES } from '../../src/components/target-ranges'
 import { trendOptions } from '../../src/components/trend-options'
-import { trendColumns, trendData, type TrendData } from '../../src/components/trend-series'
+import { listTrendData, trendColumns, type TrendData } from '../../src/components/trend-series'
 
 // The page side of the trends bench, drawing as the history tab does: the chart is made for
-// the first page of records and given the records again with every further page. Each
-// drawing is timed from the records to the end of the chart's drawing.
+// the first page of records and given the records again with every further page, read from
+// the same reactive list the tab keeps. Each drawing is timed from the records to the end of
+// the chart's drawing.
 
 declare global {
   interface Window {
@@ -17,16 +19,16 @@ declare global {
 
 window.drawPages = async (pages) => {
   const host = document.getElementById('plot') as HTMLElement
-  const groups: DayGroups = {}
+  const groups = ref<DayGroups>({})
   let drawn: TrendData | undefined
   let plot: uPlot | undefined
   let drawnAt = () => {}
   const times: number[] = []
   for (const page of pages) {
-    mergePage(groups, page)
+    mergePage(groups.value, page)
     const started = performance.now()
     const done = new Promise<void>((resolve) => (drawnAt = resolve))
-    drawn = trendData(groups, DEFAULT_RANGES, (source) => source)
+    drawn = listTrendData(groups.value, DEFAULT_RANGES, (source) => source)
     if (plot) plot.setData(trendColumns(drawn))
     else {
       const options = trendOptions({ width: host.clientWidth, dark: false, outside: () => (drawn as TrendData).outside, label: (m) => m.label })

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { computed, ref } from 'vue'
 import type { DayGroups, DeviceRecord } from '@/api/device'
 import { rangesFromForm, rangesToForm } from './target-range-form'
 import { loadRanges, outOfRange, RANGES_KEY, saveRanges } from './target-ranges'
 import { timeTick } from './trend-options'
-import { latestValues, trendData } from './trend-series'
+import { mergePage } from './record-groups'
+import { latestValues, listTrendData, trendData } from './trend-series'
 import { memoryStorage } from '@/platform/sim/memory-storage'
 
 const record = (id: number, date: string, item: string, moisture: string, density = '700g/L'): DeviceRecord => ({
@@ -91,5 +93,17 @@ describe('the time ticks', () => {
     [new Date(2026, 11, 18, 9, 5), '09:05'],
   ])('%s reads %s', (at, text) => {
     expect(timeTick(at.getTime() / 1000)).toBe(text)
+  })
+})
+
+describe('the trends of a screen’s list', () => {
+  it('follow every page merged into the list in place', () => {
+    const groups = ref<DayGroups>({})
+    const data = computed(() => listTrendData(groups.value, {}, english))
+    expect(data.value.ids).toEqual([])
+    mergePage(groups.value, { '261215-2026-12-15': { '261215h10:00': [record(2, '26/12/15 10:05:00', '咖啡生豆', '11.00%')] } })
+    expect(data.value.ids).toEqual([2])
+    mergePage(groups.value, { '261215-2026-12-15': { '261215h10:00': [record(1, '26/12/15 10:01:00', '咖啡生豆', '10.00%')] } })
+    expect(data.value.ids).toEqual([1, 2])
   })
 })

@@ -1,5 +1,6 @@
+import { toRaw } from 'vue'
 import type { DayGroups, DeviceRecord } from '@/api/device'
-import { eachRecord } from './record-groups'
+import { eachRecord, recordCount } from './record-groups'
 import { MEASURES, measuredAt, valueOf, type MeasureKey } from './record-measures'
 import { kindOf, outOfRangeOfKind, type TargetRanges } from './target-ranges'
 
@@ -37,6 +38,16 @@ export function trendData(groups: DayGroups, ranges: TargetRanges, translate: (s
     for (const key of outOfRangeOfKind(record, ranges, kindOfRecord(record))) data.outside[key].push(index)
   })
   return data
+}
+
+/**
+ * `trendData` of a screen's reactive list: the count walks the list through its proxies, so a
+ * computed chart follows every page merged in; the values themselves are read from the plain
+ * records, several times faster than through a proxy per field.
+ */
+export function listTrendData(groups: DayGroups, ranges: TargetRanges, translate: (source: string) => string): TrendData {
+  recordCount(groups)
+  return trendData(toRaw(groups), ranges, translate)
 }
 
 /** The newest value of each measure, as its card shows it: the chart's text for those who cannot see it. */

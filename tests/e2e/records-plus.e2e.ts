@@ -179,6 +179,11 @@ test.describe('records beyond the road', () => {
     const picked = frame(page).locator('.timeline__card--picked')
     await expect(picked).toContainText(recordDateText(outside.at(-1) ?? outside[0]))
     await expect(picked).toBeInViewport()
+    // every page scrolled in joins the chart
+    await scrollToEnd(page)
+    const allOutside = SEED_RECORDS.filter((r) => r.sampleKind === 1 && (r.moisture < 10 || r.moisture > 11))
+    expect(allOutside.length).toBeGreaterThan(outside.length)
+    await expect(trends).toContainText(`含水率超出目标范围：${allOutside.length}`)
 
     // the ranges are kept: a restart draws the same marks
     await page.reload()
