@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, realpathSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
@@ -74,7 +74,8 @@ export function writeNativePermissions(root: string) {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+// Node names this module by its real path; the command line may name it through a symbolic link.
+if (process.argv[1] && import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href) {
   const found = writeNativePermissions(process.cwd())
   if (!found.ios && !found.android) console.log('No native project yet: run `npx cap add android` or `npx cap add ios` first.')
 }

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { appIdentity } from '../src/app/app-config'
+import { appIdentity } from '../src/common/app-identity'
 
 // Writes the app's version ("1.1.2" / 112) into the native projects that `npx cap add`
 // created, which start at 1.0 / 1.
