@@ -81,8 +81,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value>=10000][value<=10013]', message: 'Name the BLE code through BleErrorCode.' },
-        { selector: 'Literal[value>=50000][value<=50003], Literal[value=60000]', message: 'Name the link code through LinkCode.' },
+        { selector: 'Literal[raw=/^100(0\\d|1[0-3])$/]', message: 'Name the BLE code through BleErrorCode.' },
+        { selector: 'Literal[raw=/^(5000[0-3]|60000)$/]', message: 'Name the link code through LinkCode.' },
       ],
     },
   },
