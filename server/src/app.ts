@@ -2,10 +2,12 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import './fastify-types'
 import { installAuth } from './auth'
 import { outboxSender, type CodeSender } from './accounts/code-sender'
+import { watchAvailability, whenReachable, isDatabaseUnreachable } from './db/availability'
 import { openDatabase, prepareDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
 import { fail } from './envelope'
+import { databaseAway, installHealth } from './health'
 import { finiteBounds } from './limits/finite-numbers'
 import { serverTimeouts } from './limits/server-timeouts'
 import { registerRoutes } from './routes'
@@ -41,10 +43,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.server.maxConnections = settings.maxConnections
 
-  const db = openDatabase(settings)
-  app.addHook('onClose', async () => db.destroy())
+  const db = openDatabase(settings, (error) => app.log.warn({ err: error }, 'a database connection broke'))
+  const availability = watchAvailability(db, app.log)
+  app.addHook('onClose', async () => {
+    availability.stop()
+    await db.destroy()
+  })
   const repos = createRepositories(db)
-  await prepareDatabase(db, () => runSeeds({ db, repos, settings, log: app.log }))
+  await whenReachable(() => prepareDatabase(db, () => runSeeds({ db, repos, settings, log: app.log })), app.log)
+  app.decorate('availability', availability)
 
   app.decorate('db', db)
   app.decorate('repos', repos)
@@ -54,6 +61,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('texts', await loadTexts(repos))
   installAuth(app)
   installEnvelopeHooks(app)
+  installHealth(app)
 
   await serveFiles(app)
   await registerRoutes(app)
@@ -77,6 +85,11 @@ function installEnvelopeHooks(app: FastifyInstance): void {
 
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {
     if (error.validation) return reply.code(400).send(fail(1, '参数错误'))
+    if (isDatabaseUnreachable(error)) {
+      request.log.warn(error, 'the database could not serve the request')
+      app.availability.noticed(error)
+      return databaseAway(reply)
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) request.log.error(error, 'request failed')
     return reply.code(status).send(fail(status === 500 ? 500 : 1, status === 500 ? '服务器繁忙，请稍后再试' : '请求无法处理'))

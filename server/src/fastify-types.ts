@@ -5,6 +5,7 @@ import type { Repositories } from './db/repositories'
 import type { Settings } from './settings'
 import type { CodeSender } from './accounts/code-sender'
 import type { Texts } from './texts'
+import type { Availability } from './db/availability'
 
 // What the service adds to Fastify's instance and requests.
 declare module 'fastify' {
@@ -14,6 +15,8 @@ declare module 'fastify' {
     settings: Settings
     sender: CodeSender
     texts: Texts
+    /** Whether the database takes connections; see db/availability.ts. */
+    availability: Availability
     /** preHandler: answers HTTP 401 unless the request carries a valid bearer token; sets `request.userId`. */
     requireUser: preHandlerAsyncHookHandler
     /** preHandler: sets `request.userId` when a valid token is present, 0 otherwise. */
