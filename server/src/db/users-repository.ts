@@ -54,6 +54,11 @@ export const usersRepository = (db: Kysely<Db>) => {
       return row?.user_id
     },
 
+    /** Ends one session (sign-out). */
+    async dropSession(tokenHash: string): Promise<void> {
+      await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()
+    },
+
     /** Signs the user out everywhere (after a password reset). */
     async dropSessions(userId: number): Promise<void> {
       await db.deleteFrom('sessions').where('user_id', '=', userId).execute()

@@ -158,11 +158,23 @@ describe('password reset', () => {
 })
 
 describe('tokens', () => {
+  it('ends the session of the token signed out with, and no other session of the user', async () => {
+    const app = await buildTestApp()
+    const first = await signUpForTest(app, 'leaving@example.com', 'secret123')
+    const second = (await post(app, '/login/loginByPhoneOrEmail', { account: 'leaving@example.com', password: 'secret123' })).res.authorization as string
+    const out = await app.inject({ method: 'POST', url: '/login/logout', headers: bearer(first), payload: {} })
+    expect([out.statusCode, out.json()]).toEqual([200, { code: 0, msg: '', res: null }])
+    expect((await app.inject({ url: '/api_user/userInfo', headers: bearer(first) })).statusCode).toBe(401)
+    expect((await app.inject({ url: '/api_user/userInfo', headers: bearer(second) })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'POST', url: '/login/logout', headers: bearer(first), payload: {} })).statusCode).toBe(401)
+  })
+
   it.each([
     ['GET', '/api_user/userInfo'],
     ['POST', '/api_user/improvePersonalInformation'],
     ['POST', '/api_tool/uploadImg'],
     ['GET', '/api_config/changeCountry?country=US'],
+    ['POST', '/login/logout'],
   ] as const)('%s %s answers HTTP 401 without a token, with "Bearer " alone and with a made-up one', async (method, url) => {
     const app = await buildTestApp()
     for (const headers of [{}, { authorization: 'Bearer ' }, bearer('made-up-token')]) {

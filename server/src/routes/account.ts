@@ -5,7 +5,8 @@ import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
 import { useCode } from '../accounts/verification'
 import type { NewUser, User } from '../db/users-repository'
-import { NoPayload, SignInResult } from '../../../contract/index'
+import { NoPayload, SIGN_OUT_PATH, SignInResult } from '../../../contract/index'
+import { tokenDigestOf } from '../auth'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { limitedSendCode } from '../limits/code-limits'
 import { signInSucceeded, startSignIn } from '../limits/sign-in-limits'
@@ -45,6 +46,16 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!user || !matches) return fail(Code.refused, '账号或密码错误')
       await signInSucceeded(app, attempt.turn, account)
       return ok(await signedIn(user), '登录成功')
+    },
+  )
+
+  app.post(
+    SIGN_OUT_PATH,
+    { preValidation: app.requireUser, schema: { body: { type: 'object', additionalProperties: false }, response: envelopeOf(NoPayload) } },
+    async (request) => {
+      const tokenHash = tokenDigestOf(request)
+      if (tokenHash) await app.repos.users.dropSession(tokenHash)
+      return ok(null)
     },
   )
 
