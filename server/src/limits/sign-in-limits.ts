@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { normalizeAccount } from '../accounts/account-rules'
 import { Code, fail, type Envelope } from '../envelope'
 import { limitMessage, takeTurn, type Count, type Turn, type WindowRule } from './windows'
 
@@ -15,7 +16,7 @@ const rules = (app: FastifyInstance) => {
   } satisfies Record<string, WindowRule>
 }
 
-const accountKey = (account: string) => account.trim().toLowerCase()
+const accountKey = (account: string) => normalizeAccount(account).toLowerCase()
 
 function counts(app: FastifyInstance, request: FastifyRequest, account: string): Count[] {
   const rule = rules(app)

@@ -38,6 +38,24 @@ describe('registration', () => {
     expect((await post(app, '/login/loginByPhoneOrEmail', { account: 'BEAN@example.com', password: 'secret123' })).code).toBe(0)
   })
 
+  it('takes an e-mail address composed or decomposed, in any case, as one account', async () => {
+    const app = await buildTestApp()
+    await signUpForTest(app, 'Caf\u00e9@example.com', 'secret123')
+    for (const email of ['cafe\u0301@example.com', 'CAF\u00c9@example.com'])
+      expect((await post(app, '/login/sendRegisterEmailCode', { email })).msg).toBe('该邮箱已注册')
+    expect((await post(app, '/login/loginByPhoneOrEmail', { account: 'CAFE\u0301@EXAMPLE.COM', password: 'secret123' })).code).toBe(0)
+    expect(await app.db.selectFrom('users').select('email').execute()).toEqual([{ email: 'caf\u00e9@example.com' }])
+  })
+
+  it.each(['\u200bnew@example.com', 'new\u200d@example.com', 'new@exa\u00admple.com', '\ufeffnew@example.com', 'new@example.com\u2028'])(
+    'refuses an e-mail address with a character no one can see (%j)',
+    async (email) => {
+      const app = await buildTestApp()
+      expect(await post(app, '/login/sendRegisterEmailCode', { email })).toMatchObject({ code: 1, msg: '请输入正确的邮箱' })
+      expect(await app.db.selectFrom('outbox').selectAll().execute()).toEqual([])
+    },
+  )
+
   it('stores tokens and codes only as digests', async () => {
     const app = await buildTestApp()
     const token = await signUpForTest(app, 'digest@example.com')

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { normalizeAreaCode, normalizeEmail, normalizePhone, passwordProblem } from '../accounts/account-rules'
+import { normalizeAccount, normalizeAreaCode, normalizeEmail, normalizePhone, passwordProblem } from '../accounts/account-rules'
 import { hashPassword, passwordMatches } from '../accounts/passwords'
 import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
@@ -38,7 +38,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/login/loginByPhoneOrEmail',
     { schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
     async (request, reply) => {
-      const account = request.body.account.trim()
+      const account = normalizeAccount(request.body.account)
       const attempt = await startSignIn(app, request, reply, account)
       if ('refusal' in attempt) return attempt.refusal
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
@@ -131,7 +131,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/login/sendResetCodeByPhoneOrEmail',
     { schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
-      const account = request.body.account.trim()
+      const account = normalizeAccount(request.body.account)
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
       if (!user) return fail(Code.refused, '账号不存在')
       const target = user.email
@@ -149,7 +149,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/login/resetPassword',
     { schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
     async (request) => {
-      const account = request.body.account.trim()
+      const account = normalizeAccount(request.body.account)
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
       if (!user) return fail(Code.refused, '账号不存在')
       const weak = passwordProblem(request.body.password)
