@@ -7,8 +7,9 @@ import { openDatabase, prepareDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
 import { fail } from './envelope'
-import { databaseAway, installHealth } from './health'
+import { answerBusy, installHealth } from './health'
 import { finiteBounds } from './limits/finite-numbers'
+import { GateFull } from './limits/gate'
 import { serverTimeouts } from './limits/server-timeouts'
 import { registerRoutes } from './routes'
 import { readSettings, type Settings } from './settings'
@@ -85,10 +86,11 @@ function installEnvelopeHooks(app: FastifyInstance): void {
 
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {
     if (error.validation) return reply.code(400).send(fail(1, '参数错误'))
+    if (error instanceof GateFull) return answerBusy(reply)
     if (isDatabaseUnreachable(error)) {
       request.log.warn(error, 'the database could not serve the request')
       app.availability.noticed(error)
-      return databaseAway(reply)
+      return answerBusy(reply)
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) request.log.error(error, 'request failed')

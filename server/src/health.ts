@@ -10,12 +10,12 @@ const BUSY = '服务器繁忙，请稍后再试'
 const SERVICE_UNAVAILABLE = 503
 const HEALTH_PATHS = new Set(['/healthz', '/readyz'])
 
-/** The answer of a request the database could not serve: 503, try again in a second. */
-export const databaseAway = (reply: FastifyReply) => reply.code(SERVICE_UNAVAILABLE).header('retry-after', '1').send(fail(SERVICE_UNAVAILABLE, BUSY))
+/** The answer of a request the service cannot serve now (its database away, too much work queued): 503, try again in a second. */
+export const answerBusy = (reply: FastifyReply) => reply.code(SERVICE_UNAVAILABLE).header('retry-after', '1').send(fail(SERVICE_UNAVAILABLE, BUSY))
 
 export function installHealth(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!app.availability.up && !HEALTH_PATHS.has(request.url.split('?')[0])) return databaseAway(reply)
+    if (!app.availability.up && !HEALTH_PATHS.has(request.url.split('?')[0])) return answerBusy(reply)
   })
 
   app.get('/healthz', { schema: { response: envelopeOf(NoPayload) } }, async () => ok(null))

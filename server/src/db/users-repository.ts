@@ -41,12 +41,15 @@ export const usersRepository = (db: Kysely<Db>) => {
       await db.updateTable('users').set(changes).where('id', '=', id).execute()
     },
 
-    async addSession(userId: number, tokenHash: string, lifetimeMs: number): Promise<void> {
+    /** Adds a session and ends the user's oldest ones beyond `keep`. */
+    async addSession(userId: number, tokenHash: string, lifetimeMs: number, keep: number): Promise<void> {
       const now = Date.now()
       await db
         .insertInto('sessions')
         .values({ token_hash: tokenHash, user_id: userId, created_at: new Date(now).toISOString(), expires_at: new Date(now + lifetimeMs).toISOString() })
         .execute()
+      const newest = db.selectFrom('sessions').select('token_hash').where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('token_hash').limit(keep)
+      await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', 'not in', newest).execute()
     },
 
     async userIdOfSession(tokenHash: string): Promise<number | undefined> {

@@ -8,6 +8,7 @@ import type { NewUser, User } from '../db/users-repository'
 import { NoPayload, SIGN_OUT_PATH, SignInResult } from '../../../contract/index'
 import { tokenDigestOf } from '../auth'
 import { Code, envelopeOf, fail, ok } from '../envelope'
+import { admitAccountCheck } from '../limits/account-checks'
 import { limitedSendCode } from '../limits/code-limits'
 import { signInSucceeded, startSignIn } from '../limits/sign-in-limits'
 
@@ -20,6 +21,11 @@ const bodyOf = <K extends string>(...keys: K[]) =>
 const phoneRecipient = (phone: string) => `phone:${phone}`
 const emailRecipient = (email: string) => `email:${email}`
 const resetRecipient = (user: User) => `user:${user.id}`
+/** An account as named in a reset, known or not. */
+const namedAccount = (account: string) => `account:${account.toLowerCase()}`
+
+const CODES_REFUSAL = '验证码发送次数过多，请{minutes}分钟后再试'
+const TRIES_REFUSAL = '尝试次数过多，请{minutes}分钟后再试'
 
 /** Creates the user; a registration racing this one for the same account is refused, not failed. */
 async function createOnce(app: FastifyInstance, takenMessage: string, user: NewUser) {
@@ -44,7 +50,8 @@ export default async function accountRoutes(app: FastifyInstance) {
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
       const matches = await passwordMatches(request.body.password, user?.password_hash)
       if (!user || !matches) return fail(Code.refused, '账号或密码错误')
-      await signInSucceeded(app, attempt.turn, account)
+      const tooOften = await signInSucceeded(app, request, reply, attempt.turn, { account, userId: user.id })
+      if (tooOften) return tooOften
       return ok(await signedIn(user), '登录成功')
     },
   )
@@ -66,6 +73,8 @@ export default async function accountRoutes(app: FastifyInstance) {
       const phone = normalizePhone(request.body.phone)
       const areaCode = normalizeAreaCode(request.body.qh)
       if (!phone || !areaCode) return fail(Code.refused, '请输入正确的手机号')
+      const limited = await admitAccountCheck(app, request, reply, phoneRecipient(phone), CODES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
       const sent = await limitedSendCode(app, request, reply, 'register', phoneRecipient(phone), { channel: 'sms', recipient: `+${areaCode} ${phone}`, areaCode })
       return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
@@ -78,6 +87,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
+      const limited = await admitAccountCheck(app, request, reply, emailRecipient(email), CODES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
       const sent = await limitedSendCode(app, request, reply, 'register', emailRecipient(email), { channel: 'email', recipient: email })
       return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
@@ -87,9 +98,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { phone: string; password: string; code: string } }>(
     '/login/registerByPhone',
     { schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
-    async (request) => {
+    async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       if (!phone) return fail(Code.refused, '请输入正确的手机号')
+      const limited = await admitAccountCheck(app, request, reply, phoneRecipient(phone), TRIES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       const weak = passwordProblem(request.body.password)
       if (weak) return fail(Code.refused, weak)
       if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
@@ -109,9 +122,11 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { email: string; password: string; code: string } }>(
     '/login/registerByEmail',
     { schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
-    async (request) => {
+    async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
+      const limited = await admitAccountCheck(app, request, reply, emailRecipient(email), TRIES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       const weak = passwordProblem(request.body.password)
       if (weak) return fail(Code.refused, weak)
       if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
@@ -132,7 +147,10 @@ export default async function accountRoutes(app: FastifyInstance) {
     { schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const account = normalizeAccount(request.body.account)
-      const user = account === '' ? undefined : await app.repos.users.byAccount(account)
+      if (account === '') return fail(Code.refused, '账号不存在')
+      const limited = await admitAccountCheck(app, request, reply, namedAccount(account), CODES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
+      const user = await app.repos.users.byAccount(account)
       if (!user) return fail(Code.refused, '账号不存在')
       const target = user.email
         ? ({ channel: 'email', recipient: user.email } as const)
@@ -148,9 +166,12 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post<{ Body: { account: string; password: string; code: string } }>(
     '/login/resetPassword',
     { schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
-    async (request) => {
+    async (request, reply) => {
       const account = normalizeAccount(request.body.account)
-      const user = account === '' ? undefined : await app.repos.users.byAccount(account)
+      if (account === '') return fail(Code.refused, '账号不存在')
+      const limited = await admitAccountCheck(app, request, reply, namedAccount(account), TRIES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
+      const user = await app.repos.users.byAccount(account)
       if (!user) return fail(Code.refused, '账号不存在')
       const weak = passwordProblem(request.body.password)
       if (weak) return fail(Code.refused, weak)
