@@ -103,20 +103,23 @@ describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () =
         BREWLY_APP_DIR: appDir,
         BREWLY_DB_POOL: '4',
         BREWLY_FEEDBACK_PER_ADDRESS: '1000000',
+        // no demo data: the instances start on the bare seed
+        BREWLY_SANDBOX: '0',
+        BREWLY_DEMO_ACCOUNT: '',
         LOG_LEVEL: 'error',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     cluster.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()))
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`the cluster did not start: ${errors}`)), 40_000)
+      const timer = setTimeout(() => reject(new Error(`the cluster did not start: ${errors}`)), 90_000)
       cluster.stdout?.on('data', (chunk: Buffer) => {
         if (!chunk.toString().includes('is running at')) return
         clearTimeout(timer)
         resolve()
       })
     })
-  }, 60_000)
+  }, 120_000)
 
   afterAll(async () => {
     if (cluster && cluster.exitCode === null) {

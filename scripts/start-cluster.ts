@@ -1,6 +1,5 @@
 import cluster from 'node:cluster'
-import { createServer } from 'node:http'
-import { nodeServerTimeouts } from '../server/src/limits/server-timeouts'
+import { frontServer } from '../server/src/limits/connections'
 import { ensureBuild } from './ensure-build'
 import { applyDemoDefaults, printingSender } from './local-run'
 import { startLocalPostgres, type LocalPostgres } from './local-postgres'
@@ -92,11 +91,7 @@ async function runInstance(port: number): Promise<void> {
   const settings = readSettings()
   const app = await buildApp({ settings, logger: { level: process.env.LOG_LEVEL ?? 'warn' }, sender: printingSender })
   await app.listen({ port, host })
-  const timeouts = nodeServerTimeouts(app.settings)
-  const shared = createServer(timeouts.options, (req, res) => app.routing(req, res))
-  shared.setTimeout(timeouts.socketTimeoutMs)
-  shared.keepAliveTimeout = timeouts.keepAliveTimeoutMs
-  shared.maxConnections = app.server.maxConnections
+  const shared = frontServer(app)
   await new Promise<void>((resolve) => shared.listen(front, host, resolve))
   process.send?.('listening')
   // Ctrl-C reaches every process of the terminal; the primary stops the instances in order.

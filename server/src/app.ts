@@ -8,8 +8,10 @@ import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
 import { fail } from './envelope'
 import { answerBusy, installHealth } from './health'
+import { capConnections } from './limits/connections'
 import { finiteBounds } from './limits/finite-numbers'
 import { GateFull } from './limits/gate'
+import { DEFAULT_BODY_LIMIT, installJsonDepthLimit } from './limits/request-bodies'
 import { serverTimeouts } from './limits/server-timeouts'
 import { registerRoutes } from './routes'
 import { readSettings, type Settings } from './settings'
@@ -26,15 +28,13 @@ export interface AppOptions {
   sender?: CodeSender | ((outbox: CodeSender) => CodeSender)
 }
 
-const BODY_LIMIT = 2 * 1024 * 1024
-
 /** Builds the service: database, seed, plugins and routes. It does not listen. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings }
   if (options.databaseFile) Object.assign(settings, { databaseFile: options.databaseFile, databaseUrl: undefined })
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     ...serverTimeouts(settings),
     trustProxy: false,
     // A GET route answers HEAD only where it says so: some contract GETs change state (cancelOrder).
@@ -42,7 +42,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ajv: { customOptions: { removeAdditional: true, coerceTypes: true, useDefaults: true, allowUnionTypes: true }, plugins: [finiteBounds] },
   })
 
-  app.server.maxConnections = settings.maxConnections
+  capConnections(app.server, settings)
 
   const db = openDatabase(settings, (error) => app.log.warn({ err: error }, 'a database connection broke'))
   const availability = watchAvailability(db, app.log)
@@ -63,6 +63,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installAuth(app)
   installEnvelopeHooks(app)
   installHealth(app)
+  installJsonDepthLimit(app)
 
   await serveFiles(app)
   await registerRoutes(app)

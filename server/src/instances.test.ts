@@ -44,7 +44,8 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
   })
 
   it('counts wrong codes guessed in parallel on both instances against one limit', async () => {
-    const [one, two] = await buildTestApps(2)
+    // the guesses name one account more often than its window of account checks allows
+    const [one, two] = await buildTestApps(2, { accountChecksPerRecipient: 100 })
     await post(one, '/login/sendRegisterEmailCode', { email: 'guess@example.com' })
     const code = await lastCodeSentTo(one, 'guess@example.com')
     const guesses = Array.from({ length: 12 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'))

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
+import { slowDownMs } from './sign-in-limits'
 
 // Sign-ins and verification codes are limited per account or recipient and per client address,
 // with windows in the database; the refusal says when it lifts.
@@ -52,10 +53,8 @@ describe('failed sign-ins', () => {
     const guesses = []
     for (let i = 0; i < 7; i++) guesses.push(await timed(`wrong-${i}`, `192.0.2.${i}`))
     expect(guesses.every((g) => g.code === 1)).toBe(true)
-    // 0, 0, 0, then 250, 500, 1000, 1000 ms
-    expect(guesses.slice(0, 3).every((g) => g.ms < 240)).toBe(true)
-    expect(guesses[4].ms).toBeGreaterThan(guesses[3].ms)
-    expect(guesses[5].ms).toBeGreaterThanOrEqual(990)
+    // waits of 0, 0, 0, then 250, 500, 1000, 1000 ms (the hash and the database on top)
+    expect(guesses.slice(3).map((g, i) => g.ms >= [245, 495, 995, 995][i])).toEqual([true, true, true, true])
     const owner = await timed('right-password', '198.51.100.7')
     expect(owner.code).toBe(0)
     expect(owner.ms).toBeLessThan(3000)
@@ -112,6 +111,13 @@ describe('failed sign-ins', () => {
     const known = await median('owner@example.com')
     const unknown = await median('nobody@example.com')
     expect(unknown).toBeGreaterThan(known / 2)
+  })
+})
+
+describe('the slow-down of an account', () => {
+  it('waits nothing up to the free failures, then twice as long with each, up to the longest wait', () => {
+    const settings = { signInSlowAfter: 3, signInMaxDelayMs: 1000 }
+    expect([0, 2, 3, 4, 5, 6, 40].map((failures) => slowDownMs(failures, settings))).toEqual([0, 0, 250, 500, 1000, 1000, 1000])
   })
 })
 

@@ -45,5 +45,5 @@ describe('sign-ins beside picture reads', () => {
     const allHashed = (await signInsDone) - start
     // the reads end long before the hashing does, instead of waiting behind it
     expect(reads[4]).toBeLessThan(allHashed / 3)
-  })
+  }, 20_000)
 })

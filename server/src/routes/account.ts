@@ -10,6 +10,7 @@ import { tokenDigestOf } from '../auth'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitAccountCheck } from '../limits/account-checks'
 import { limitedSendCode } from '../limits/code-limits'
+import { ACCOUNT_BODY_LIMIT } from '../limits/request-bodies'
 import { signInSucceeded, startSignIn } from '../limits/sign-in-limits'
 
 // Sign-in, registration by telephone or e-mail with a verification code, password reset.
@@ -42,7 +43,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string; password: string } }>(
     '/login/loginByPhoneOrEmail',
-    { schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const account = normalizeAccount(request.body.account)
       const attempt = await startSignIn(app, request, reply, account)
@@ -58,7 +59,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post(
     SIGN_OUT_PATH,
-    { preValidation: app.requireUser, schema: { body: { type: 'object', additionalProperties: false }, response: envelopeOf(NoPayload) } },
+    { preValidation: app.requireUser, bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: { type: 'object', additionalProperties: false }, response: envelopeOf(NoPayload) } },
     async (request) => {
       const tokenHash = tokenDigestOf(request)
       if (tokenHash) await app.repos.users.dropSession(tokenHash)
@@ -68,7 +69,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string; qh: string } }>(
     '/login/sendRegisterPhoneCode',
-    { schema: { body: bodyOf('phone', 'qh'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('phone', 'qh'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       const areaCode = normalizeAreaCode(request.body.qh)
@@ -83,7 +84,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string } }>(
     '/login/sendRegisterEmailCode',
-    { schema: { body: bodyOf('email'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('email'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -97,7 +98,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string; password: string; code: string } }>(
     '/login/registerByPhone',
-    { schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       if (!phone) return fail(Code.refused, '请输入正确的手机号')
@@ -121,7 +122,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string; password: string; code: string } }>(
     '/login/registerByEmail',
-    { schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -144,7 +145,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string } }>(
     '/login/sendResetCodeByPhoneOrEmail',
-    { schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const account = normalizeAccount(request.body.account)
       if (account === '') return fail(Code.refused, '账号不存在')
@@ -165,7 +166,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string; password: string; code: string } }>(
     '/login/resetPassword',
-    { schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const account = normalizeAccount(request.body.account)
       if (account === '') return fail(Code.refused, '账号不存在')

@@ -7,6 +7,7 @@ import { orderSettings, STORE_STATUS } from '../order-config'
 import { publicAddress } from '../public-address'
 import { compareVersions } from '../versions'
 import { admitFeedback } from '../limits/feedback-limits'
+import { FEEDBACK_BODY_LIMIT } from '../limits/request-bodies'
 
 // The application-wide configuration: country, order settings, feedback, version.
 
@@ -44,6 +45,7 @@ export default async function configRoutes(app: FastifyInstance) {
     '/api_config/complaintsAndSuggestions',
     {
       preHandler: app.optionalUser,
+      bodyLimit: FEEDBACK_BODY_LIMIT,
       schema: {
         body: { type: 'object', required: ['content'], properties: { content: { type: 'string', maxLength: 4000 }, concat: { type: 'string', maxLength: 128 } } },
         response: envelopeOf(NoPayload),
