@@ -114,7 +114,7 @@ describe('signing out', () => {
 
   it.each([
     ['answers', { status: 200, body: { code: 0, msg: '', res: null } }],
-    ['cannot be reached', { errMsg: 'request:fail timeout' }],
+    ['cannot be reached', { status: 0, errMsg: 'request:fail timeout' }],
   ])('asks the backend to end the session with the token, and signs out here when it %s', async (_, answer) => {
     const { sim, user } = startAppUnderTest()
     sim.http.respond(() => answer)
