@@ -1,12 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testDatabaseUrl } from '../server/src/db/test-databases'
-import { startLocalPostgres, type LocalPostgres } from './local-postgres'
+import { freePort, startLocalPostgres, type LocalPostgres } from './local-postgres'
 
 // The cluster of `npm run start:cluster` while its PostgreSQL server misbehaves under load:
 // a backend connection ended by the server, then a restart of the server. No instance may
@@ -15,17 +14,6 @@ import { startLocalPostgres, type LocalPostgres } from './local-postgres'
 
 const INSTANCES = 2
 const WRITERS = 12
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
-  })
-}
 
 interface Answer {
   startedAt: number

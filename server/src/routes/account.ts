@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { normalizeAccount, normalizeAreaCode, normalizeEmail, normalizePhone, passwordProblem } from '../accounts/account-rules'
 import { hashPassword, passwordMatches } from '../accounts/passwords'
 import { startSession } from '../accounts/sessions'
@@ -7,7 +7,7 @@ import { useCode } from '../accounts/verification'
 import type { NewUser, User } from '../db/users-repository'
 import { NoPayload, SIGN_OUT_PATH, SignInResult } from '../../../contract/index'
 import { tokenDigestOf } from '../auth'
-import { Code, envelopeOf, fail, ok } from '../envelope'
+import { Code, envelopeOf, fail, ok, type Envelope } from '../envelope'
 import { admitAccountCheck } from '../limits/account-checks'
 import { limitedSendCode } from '../limits/code-limits'
 import { ACCOUNT_BODY_LIMIT } from '../limits/request-bodies'
@@ -39,6 +39,15 @@ async function createOnce(app: FastifyInstance, takenMessage: string, user: NewU
 }
 
 export default async function accountRoutes(app: FastifyInstance) {
+  /** The user a reset names, once the request has been counted as an account check; else the refusal. */
+  async function namedUser(request: FastifyRequest<{ Body: { account: string } }>, reply: FastifyReply, tooMany: string): Promise<User | Envelope<null>> {
+    const account = normalizeAccount(request.body.account)
+    if (account === '') return fail(Code.refused, '账号不存在')
+    const limited = await admitAccountCheck(app, request, reply, namedAccount(account), tooMany)
+    if (limited) return fail(Code.refused, limited)
+    return (await app.repos.users.byAccount(account)) ?? fail(Code.refused, '账号不存在')
+  }
+
   const signedIn = async (user: User) => ({ authorization: await startSession(app, user.id), info: userRecord(user, app.settings) })
 
   app.post<{ Body: { account: string; password: string } }>(
@@ -147,12 +156,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/login/sendResetCodeByPhoneOrEmail',
     { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
-      const account = normalizeAccount(request.body.account)
-      if (account === '') return fail(Code.refused, '账号不存在')
-      const limited = await admitAccountCheck(app, request, reply, namedAccount(account), CODES_REFUSAL)
-      if (limited) return fail(Code.refused, limited)
-      const user = await app.repos.users.byAccount(account)
-      if (!user) return fail(Code.refused, '账号不存在')
+      const user = await namedUser(request, reply, CODES_REFUSAL)
+      if ('code' in user) return user
       const target = user.email
         ? ({ channel: 'email', recipient: user.email } as const)
         : user.phone
@@ -168,12 +173,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     '/login/resetPassword',
     { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
-      const account = normalizeAccount(request.body.account)
-      if (account === '') return fail(Code.refused, '账号不存在')
-      const limited = await admitAccountCheck(app, request, reply, namedAccount(account), TRIES_REFUSAL)
-      if (limited) return fail(Code.refused, limited)
-      const user = await app.repos.users.byAccount(account)
-      if (!user) return fail(Code.refused, '账号不存在')
+      const user = await namedUser(request, reply, TRIES_REFUSAL)
+      if ('code' in user) return user
       const weak = passwordProblem(request.body.password)
       if (weak) return fail(Code.refused, weak)
       const checked = await useCode(app, 'reset', resetRecipient(user), request.body.code)
