@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -72,49 +72,74 @@ async function firstAcknowledgedAfter(answers: Answer[], from: number, withinMs:
   return undefined
 }
 
+interface Cluster {
+  /** What the cluster wrote to its standard error so far. */
+  errors(): string
+  /** Resolves once every instance listens. */
+  started: Promise<void>
+  readonly exited: boolean
+  stop(): Promise<void>
+}
+
+/** `npm run start:cluster` over the database at `url`, its front on `port`. */
+function startCluster(url: string, port: number, instances: number, appDir: string): Cluster {
+  const child = spawn('npx', ['tsx', 'scripts/start-cluster.ts'], {
+    env: {
+      ...process.env,
+      DATABASE_URL: url,
+      PORT: String(port),
+      BREWLY_INSTANCES: String(instances),
+      BREWLY_APP_DIR: appDir,
+      BREWLY_DB_POOL: '4',
+      BREWLY_FEEDBACK_PER_ADDRESS: '1000000',
+      // no demo data: the instances start on the bare seed
+      BREWLY_SANDBOX: '0',
+      BREWLY_DEMO_ACCOUNT: '',
+      LOG_LEVEL: 'error',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let errors = ''
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()))
+  const started = new Promise<void>((resolve) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('is running at')) resolve()
+    })
+  })
+  return {
+    errors: () => errors,
+    started,
+    get exited() {
+      return child.exitCode !== null
+    },
+    async stop() {
+      if (child.exitCode !== null) return
+      const exited = new Promise((resolve) => child.once('exit', resolve))
+      child.kill('SIGTERM')
+      await exited
+    },
+  }
+}
+
+const within = <T>(promise: Promise<T>, ms: number, what: string) =>
+  Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms))])
+
 describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () => {
   let database: LocalPostgres
-  let cluster: ChildProcess
+  let cluster: Cluster
   let front = 0
-  let errors = ''
+  const errors = () => cluster.errors()
   const appDir = mkdtempSync(join(tmpdir(), 'brewly-no-app-'))
 
   beforeAll(async () => {
     database = await startLocalPostgres({ throwaway: true })
     front = await freePort()
-    cluster = spawn('npx', ['tsx', 'scripts/start-cluster.ts'], {
-      env: {
-        ...process.env,
-        DATABASE_URL: database.url,
-        PORT: String(front),
-        BREWLY_INSTANCES: String(INSTANCES),
-        BREWLY_APP_DIR: appDir,
-        BREWLY_DB_POOL: '4',
-        BREWLY_FEEDBACK_PER_ADDRESS: '1000000',
-        // no demo data: the instances start on the bare seed
-        BREWLY_SANDBOX: '0',
-        BREWLY_DEMO_ACCOUNT: '',
-        LOG_LEVEL: 'error',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    cluster.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()))
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`the cluster did not start: ${errors}`)), 90_000)
-      cluster.stdout?.on('data', (chunk: Buffer) => {
-        if (!chunk.toString().includes('is running at')) return
-        clearTimeout(timer)
-        resolve()
-      })
-    })
+    cluster = startCluster(database.url, front, INSTANCES, appDir)
+    await within(cluster.started, 90_000, 'the cluster did not start')
   }, 120_000)
 
   afterAll(async () => {
-    if (cluster && cluster.exitCode === null) {
-      const exited = new Promise((resolve) => cluster.once('exit', resolve))
-      cluster.kill('SIGTERM')
-      await exited
-    }
+    await cluster?.stop()
     database?.stop()
     rmSync(appDir, { recursive: true, force: true })
   }, 30_000)
@@ -136,7 +161,7 @@ describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () =
     expect(later.filter((a) => a.code !== 0)).toEqual([])
     // every failure is an answer (the envelope of a busy service), never a dropped connection
     expect(writes.answers.filter((a) => typeof a.status === 'string')).toEqual([])
-    expect(errors).not.toMatch(/stopped|could not start/)
+    expect(errors()).not.toMatch(/stopped|could not start/)
   }, 20_000)
 
   it('answers again within 10 s of a restarted server, and keeps every record it acknowledged', async () => {
@@ -164,6 +189,20 @@ describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () =
     await reader.end()
     expect(writes.acknowledged.length).toBeGreaterThan(50)
     expect(writes.acknowledged.filter((content) => !stored.has(content))).toEqual([])
-    expect(errors).not.toMatch(/stopped|could not start/)
+    expect(errors()).not.toMatch(/stopped|could not start/)
   }, 30_000)
+
+  it('starts while its database is away, waiting for it rather than exiting', async () => {
+    await database.halt()
+    const late = startCluster(database.url, await freePort(), 1, appDir)
+    try {
+      await pause(3_000)
+      expect(late.exited).toBe(false)
+      await database.resume()
+      await within(late.started, 30_000, 'the cluster did not start once its database was back')
+      expect(late.errors()).not.toMatch(/stopped|could not start/)
+    } finally {
+      await late.stop()
+    }
+  }, 60_000)
 })
