@@ -25,6 +25,13 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect((await two.inject({ url: '/api_user/userInfo', headers: bearer(token) })).statusCode).toBe(401)
   })
 
+  it('ends a session signed out of on one instance on the other', async () => {
+    const [one, two] = await buildTestApps(2)
+    const token = await signUpForTest(one, 'leaving-both@example.com')
+    expect((await two.inject({ method: 'POST', url: '/login/logout', headers: bearer(token), payload: {} })).json().code).toBe(0)
+    expect((await one.inject({ url: '/api_user/userInfo', headers: bearer(token) })).statusCode).toBe(401)
+  })
+
   it('registers on one instance with the code sent through the other', async () => {
     const [one, two] = await buildTestApps(2)
     expect((await post(one, '/login/sendRegisterEmailCode', { email: 'across@example.com' })).code).toBe(0)
