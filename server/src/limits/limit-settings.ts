@@ -53,7 +53,7 @@ const DEFAULTS: { [K in keyof LimitSettings]: [string, number] } = {
   requestTimeoutMs: ['BREWLY_REQUEST_TIMEOUT_MS', 60_000],
   headersTimeoutMs: ['BREWLY_HEADERS_TIMEOUT_MS', 15_000],
   maxConnections: ['BREWLY_MAX_CONNECTIONS', 4096],
-  maxConnectionsPerAddress: ['BREWLY_MAX_CONNECTIONS_PER_ADDRESS', 256],
+  maxConnectionsPerAddress: ['BREWLY_MAX_CONNECTIONS_PER_ADDRESS', 1024],
   signInFailuresPerAccount: ['BREWLY_SIGN_IN_FAILURES_PER_ACCOUNT', 10],
   signInFailuresPerAddress: ['BREWLY_SIGN_IN_FAILURES_PER_ADDRESS', 500],
   signInWindowMs: ['BREWLY_SIGN_IN_WINDOW_MS', 15 * MINUTE],
