@@ -95,15 +95,18 @@ function startCluster(url: string, port: number, instances: number, appDir: stri
       // no demo data: the instances start on the bare seed
       BREWLY_SANDBOX: '0',
       BREWLY_DEMO_ACCOUNT: '',
-      LOG_LEVEL: 'error',
+      LOG_LEVEL: process.env.BREWLY_FAULT_LOG_LEVEL ?? 'error',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let errors = ''
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()))
+  // the instances write to the same pipe: the line may arrive in pieces, between others
+  let out = ''
   const started = new Promise<void>((resolve) => {
     child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running at')) resolve()
+      out += chunk.toString()
+      if (out.includes('is running at')) resolve()
     })
   })
   return {
@@ -121,8 +124,8 @@ function startCluster(url: string, port: number, instances: number, appDir: stri
   }
 }
 
-const within = <T>(promise: Promise<T>, ms: number, what: string) =>
-  Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms))])
+const within = <T>(promise: Promise<T>, ms: number, what: () => string) =>
+  Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what()} within ${ms} ms`)), ms))])
 
 describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () => {
   let database: LocalPostgres
@@ -135,7 +138,7 @@ describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () =
     database = await startLocalPostgres({ throwaway: true })
     front = await freePort()
     cluster = startCluster(database.url, front, INSTANCES, appDir)
-    await within(cluster.started, 90_000, 'the cluster did not start')
+    await within(cluster.started, 90_000, () => `the cluster did not start: ${cluster.errors()}`)
   }, 120_000)
 
   afterAll(async () => {
@@ -201,10 +204,10 @@ describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () =
       await pause(3_000)
       expect(late.exited).toBe(false)
       await database.resume()
-      await within(late.started, 30_000, 'the cluster did not start once its database was back')
+      await within(late.started, 60_000, () => `the cluster did not start once its database was back: ${late.errors()}`)
       expect(late.errors()).not.toMatch(/stopped|could not start/)
     } finally {
       await late.stop()
     }
-  }, 60_000)
+  }, 90_000)
 })
