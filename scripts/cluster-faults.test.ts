@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -14,6 +15,22 @@ import { freePort, startLocalPostgres, type LocalPostgres } from './local-postgr
 
 const INSTANCES = 2
 const WRITERS = 12
+
+const isFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const server = createServer()
+    server.once('error', () => resolve(false))
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)))
+  })
+
+/** A front port whose next `instances` ports (the instances' own) are free too. */
+async function clusterPorts(instances: number): Promise<number> {
+  for (;;) {
+    const front = await freePort()
+    const next = await Promise.all(Array.from({ length: instances }, (_, i) => isFree(front + 1 + i)))
+    if (next.every(Boolean)) return front
+  }
+}
 
 interface Answer {
   startedAt: number
@@ -136,7 +153,7 @@ describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () =
 
   beforeAll(async () => {
     database = await startLocalPostgres({ throwaway: true })
-    front = await freePort()
+    front = await clusterPorts(INSTANCES)
     cluster = startCluster(database.url, front, INSTANCES, appDir)
     await within(cluster.started, 90_000, () => `the cluster did not start: ${cluster.errors()}`)
   }, 120_000)
@@ -199,7 +216,7 @@ describe.skipIf(!testDatabaseUrl())('the cluster while its database fails', () =
 
   it('starts while its database is away, waiting for it rather than exiting', async () => {
     await database.halt()
-    const late = startCluster(database.url, await freePort(), 1, appDir)
+    const late = startCluster(database.url, await clusterPorts(1), 1, appDir)
     try {
       await pause(3_000)
       expect(late.exited).toBe(false)
