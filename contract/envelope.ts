@@ -35,6 +35,12 @@ export const HttpStatus = {
   badRequest: 400,
 } as const
 
+/**
+ * Sign-out: a POST with the bearer token and an empty body ends that session on the backend
+ * (the answer carries no payload); the app forgets the token whatever the answer.
+ */
+export const SIGN_OUT_PATH = '/login/logout'
+
 /** Codes compare by value: the text "0" counts as 0. */
 export function codeIs(body: { code?: number | string | null } | undefined, code: number): boolean {
   if (!body || body.code === undefined || body.code === null || body.code === '') return false

@@ -1,4 +1,5 @@
-import { execFileSync, spawnSync } from 'node:child_process'
+import { execFile, execFileSync, spawnSync } from 'node:child_process'
+import { promisify } from 'node:util'
 import { randomBytes } from 'node:crypto'
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -15,6 +16,10 @@ export interface LocalPostgres {
   url: string
   port: number
   stop(): void
+  /** Shuts the server down (fast: open connections are ended) and keeps its data, for `resume`. */
+  halt(): Promise<void>
+  /** Starts the halted server again, on the same port and data. */
+  resume(): Promise<void>
 }
 
 export interface LocalPostgresOptions {
@@ -41,7 +46,8 @@ export function findPostgresBin(): string | undefined {
   return candidates.find((dir) => existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')))
 }
 
-async function freePort(): Promise<number> {
+/** A port no one listens on now. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer()
     server.once('error', reject)
@@ -54,10 +60,18 @@ async function freePort(): Promise<number> {
 
 const asRoot = () => process.getuid?.() === 0
 
+const commandOf = (bin: string, args: string[]): [string, string[]] => (asRoot() ? ['runuser', ['-u', 'postgres', '--', bin, ...args]] : [bin, args])
+
 /** Runs a PostgreSQL binary, as the `postgres` user when we are root. */
 function run(bin: string, args: string[]): void {
-  const [command, argv] = asRoot() ? ['runuser', ['-u', 'postgres', '--', bin, ...args]] : [bin, args]
+  const [command, argv] = commandOf(bin, args)
   execFileSync(command, argv, { stdio: ['ignore', 'ignore', 'pipe'] })
+}
+
+/** The same without blocking this process (its other work goes on meanwhile). */
+async function runAsync(bin: string, args: string[]): Promise<void> {
+  const [command, argv] = commandOf(bin, args)
+  await promisify(execFile)(command, argv)
 }
 
 export async function startLocalPostgres(options: LocalPostgresOptions = {}): Promise<LocalPostgres> {
@@ -86,17 +100,29 @@ export async function startLocalPostgres(options: LocalPostgresOptions = {}): Pr
     '-c shared_buffers=128MB',
     ...(options.throwaway ? ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'] : []),
   ]
-  run(join(bin, 'pg_ctl'), ['start', '-D', data, '-w', '-t', '60', '-l', join(dir, 'server.log'), '-o', settings.join(' ')])
+  const startArgs = ['start', '-D', data, '-w', '-t', '60', '-l', join(dir, 'server.log'), '-o', settings.join(' ')]
+  const stopArgs = ['stop', '-D', data, '-m', 'fast', '-w']
+  const pgCtl = join(bin, 'pg_ctl')
+  run(pgCtl, startArgs)
+  let running = true
   const url = `postgres://brewly:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`
   let stopped = false
   return {
     url,
     port,
+    async halt() {
+      await runAsync(pgCtl, stopArgs)
+      running = false
+    },
+    async resume() {
+      await runAsync(pgCtl, startArgs)
+      running = true
+    },
     stop() {
       if (stopped) return
       stopped = true
       try {
-        run(join(bin, 'pg_ctl'), ['stop', '-D', data, '-m', 'fast', '-w'])
+        if (running) run(pgCtl, stopArgs)
       } finally {
         rmSync(dir, { recursive: true, force: true })
       }

@@ -1,5 +1,5 @@
 import cluster from 'node:cluster'
-import { createServer } from 'node:http'
+import { frontServer } from '../server/src/limits/connections'
 import { ensureBuild } from './ensure-build'
 import { applyDemoDefaults, printingSender } from './local-run'
 import { startLocalPostgres, type LocalPostgres } from './local-postgres'
@@ -20,7 +20,8 @@ else await runInstance(Number(process.env.BREWLY_INSTANCE_PORT))
 async function runPrimary(): Promise<void> {
   const instances = Number(process.env.BREWLY_INSTANCES ?? 4)
   if (!Number.isInteger(instances) || instances < 1) throw new Error(`BREWLY_INSTANCES must be a count, not "${process.env.BREWLY_INSTANCES}"`)
-  ensureBuild()
+  // An app folder given from outside is served as it is.
+  if (!process.env.BREWLY_APP_DIR) ensureBuild()
   let database: LocalPostgres | undefined
   if (!process.env.DATABASE_URL) {
     database = await startLocalPostgres()
@@ -28,24 +29,32 @@ async function runPrimary(): Promise<void> {
     console.log(`PostgreSQL: a throw-away cluster on 127.0.0.1:${database.port} (its data goes when this stops)`)
   }
   let stopping = false
+  let announced = false
   const started = new Set<number>()
+  // Failed starts in a row per port: an instance that cannot start (its database away) is
+  // started again after a growing pause, never given up, so the front comes back with it.
+  const failedStarts = new Map<number, number>()
   const fork = (port: number) => {
     const worker = cluster.fork({ BREWLY_INSTANCE_PORT: String(port) })
     worker.on('message', (message: unknown) => {
       if (message !== 'listening') return
       started.add(port)
-      if (started.size === instances) announce(instances)
+      failedStarts.delete(port)
+      if (started.size === instances && !announced) {
+        announced = true
+        announce(instances)
+      }
     })
     worker.on('exit', (code) => {
       if (stopping) return
-      if (!started.has(port)) {
-        console.error(`the instance on port ${port} could not start (${code}); stopping`)
-        process.kill(process.pid, 'SIGTERM')
-        return
-      }
-      console.error(`the instance on port ${port} stopped (${code}); starting it again`)
-      started.delete(port)
-      fork(port)
+      const running = started.delete(port)
+      const failures = running ? 0 : (failedStarts.get(port) ?? 0) + 1
+      failedStarts.set(port, failures)
+      const delay = Math.min(10_000, failures === 0 ? 0 : 500 * 2 ** (failures - 1))
+      console.error(`the instance on port ${port} ${running ? 'stopped' : 'could not start'} (${code}); starting it again${delay ? ` in ${delay} ms` : ''}`)
+      setTimeout(() => {
+        if (!stopping) fork(port)
+      }, delay)
     })
   }
   // All at once: the instances migrate and seed an empty database one after the other.
@@ -82,9 +91,7 @@ async function runInstance(port: number): Promise<void> {
   const settings = readSettings()
   const app = await buildApp({ settings, logger: { level: process.env.LOG_LEVEL ?? 'warn' }, sender: printingSender })
   await app.listen({ port, host })
-  const shared = createServer({ requestTimeout: app.server.requestTimeout, headersTimeout: app.server.headersTimeout }, (req, res) => app.routing(req, res))
-  shared.keepAliveTimeout = app.server.keepAliveTimeout
-  shared.maxConnections = app.server.maxConnections
+  const shared = frontServer(app)
   await new Promise<void>((resolve) => shared.listen(front, host, resolve))
   process.send?.('listening')
   // Ctrl-C reaches every process of the terminal; the primary stops the instances in order.

@@ -6,7 +6,8 @@ import { findPostgresBin, startLocalPostgres } from './local-postgres'
 
 // `npm run test:pg`: the server's tests a second time, on PostgreSQL. Starts a throw-away
 // cluster, migrates and seeds a template database once, and runs the tests with
-// BREWLY_TEST_DATABASE_URL set, so that every buildTestApp() gets its own copy of it.
+// BREWLY_TEST_DATABASE_URL set, so that every buildTestApp() gets its own copy of it; the
+// cluster's fault test starts a server of its own, which it stops and starts again.
 // Without PostgreSQL's binaries the pass is skipped, saying so. Extra arguments go to vitest.
 
 if (!findPostgresBin()) {
@@ -27,7 +28,7 @@ try {
   await template.close()
   console.log(`PostgreSQL pass: cluster on port ${cluster.port}, template migrated and seeded in ${Date.now() - started} ms`)
   const args = process.argv.slice(2)
-  const run = spawnSync('npx', ['vitest', 'run', '--project', 'node', ...(args.length ? args : ['server/'])], {
+  const run = spawnSync('npx', ['vitest', 'run', '--project', 'node', ...(args.length ? args : ['server/', 'scripts/cluster-faults.test.ts'])], {
     stdio: 'inherit',
     env: { ...process.env, BREWLY_TEST_DATABASE_URL: templateUrl },
   })

@@ -2,11 +2,16 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import './fastify-types'
 import { installAuth } from './auth'
 import { outboxSender, type CodeSender } from './accounts/code-sender'
+import { watchAvailability, whenReachable, isDatabaseUnreachable } from './db/availability'
 import { openDatabase, prepareDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
 import { fail } from './envelope'
+import { answerBusy, installHealth } from './health'
+import { capConnections } from './limits/connections'
 import { finiteBounds } from './limits/finite-numbers'
+import { GateFull } from './limits/gate'
+import { DEFAULT_BODY_LIMIT, installJsonDepthLimit } from './limits/request-bodies'
 import { serverTimeouts } from './limits/server-timeouts'
 import { registerRoutes } from './routes'
 import { readSettings, type Settings } from './settings'
@@ -26,15 +31,13 @@ export interface AppOptions {
   sender?: CodeSender | ((outbox: CodeSender) => CodeSender)
 }
 
-const BODY_LIMIT = 2 * 1024 * 1024
-
 /** Builds the service: database, seed, plugins and routes. It does not listen. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings }
   if (options.databaseFile) Object.assign(settings, { databaseFile: options.databaseFile, databaseUrl: undefined })
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     ...serverTimeouts(settings),
     trustProxy: false,
     // A GET route answers HEAD only where it says so: some contract GETs change state (cancelOrder).
@@ -42,12 +45,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ajv: { customOptions: { removeAdditional: true, coerceTypes: true, useDefaults: true, allowUnionTypes: true }, plugins: [finiteBounds] },
   })
 
-  app.server.maxConnections = settings.maxConnections
+  capConnections(app.server, settings)
 
-  const db = openDatabase(settings)
-  app.addHook('onClose', async () => db.destroy())
+  const db = openDatabase(settings, (error) => app.log.warn({ err: error }, 'a database connection broke'))
+  const availability = watchAvailability(db, app.log)
+  app.addHook('onClose', async () => {
+    availability.stop()
+    await db.destroy()
+  })
   const repos = createRepositories(db)
-  await prepareDatabase(db, () => runSeeds({ db, repos, settings, log: app.log }))
+  await whenReachable(() => prepareDatabase(db, () => runSeeds({ db, repos, settings, log: app.log })), app.log)
+  app.decorate('availability', availability)
 
   app.decorate('db', db)
   app.decorate('repos', repos)
@@ -57,6 +65,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('texts', await loadTexts(repos))
   installAuth(app)
   installEnvelopeHooks(app)
+  installHealth(app)
+  installJsonDepthLimit(app)
 
   // What browsers, phone builds and other clients are told: CORS, security headers, the contract.
   await installWebSecurity(app)
@@ -84,6 +94,12 @@ function installEnvelopeHooks(app: FastifyInstance): void {
 
   app.setErrorHandler((error: { statusCode?: number; validation?: unknown; message: string }, request, reply) => {
     if (error.validation) return reply.code(400).send(fail(1, '参数错误'))
+    if (error instanceof GateFull) return answerBusy(reply)
+    if (isDatabaseUnreachable(error)) {
+      request.log.warn(error, 'the database could not serve the request')
+      app.availability.noticed(error)
+      return answerBusy(reply)
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) request.log.error(error, 'request failed')
     return reply.code(status).send(fail(status === 500 ? 500 : 1, status === 500 ? '服务器繁忙，请稍后再试' : '请求无法处理'))

@@ -6,6 +6,7 @@ import type { Settings } from './settings'
 import type { CodeSender } from './accounts/code-sender'
 import type { Texts } from './texts'
 import type { PictureStore } from './pictures/picture-store'
+import type { Availability } from './db/availability'
 
 // What the service adds to Fastify's instance and requests.
 declare module 'fastify' {
@@ -17,6 +18,8 @@ declare module 'fastify' {
     texts: Texts
     /** Where uploaded pictures are kept (the local disk or an S3-compatible bucket). */
     pictures: PictureStore
+    /** Whether the database takes connections; see db/availability.ts. */
+    availability: Availability
     /** preHandler: answers HTTP 401 unless the request carries a valid bearer token; sets `request.userId`. */
     requireUser: preHandlerAsyncHookHandler
     /** preHandler: sets `request.userId` when a valid token is present, 0 otherwise. */

@@ -30,6 +30,13 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
     expect((await two.inject({ url: '/api_user/userInfo', headers: bearer(token) })).statusCode).toBe(401)
   })
 
+  it('ends a session signed out of on one instance on the other', async () => {
+    const [one, two] = await buildTestApps(2)
+    const token = await signUpForTest(one, 'leaving-both@example.com')
+    expect((await two.inject({ method: 'POST', url: '/login/logout', headers: bearer(token), payload: {} })).json().code).toBe(0)
+    expect((await one.inject({ url: '/api_user/userInfo', headers: bearer(token) })).statusCode).toBe(401)
+  })
+
   it('registers on one instance with the code sent through the other', async () => {
     const [one, two] = await buildTestApps(2)
     expect((await post(one, '/login/sendRegisterEmailCode', { email: 'across@example.com' })).code).toBe(0)
@@ -49,7 +56,8 @@ describe.skipIf(!testDatabaseUrl())('two instances over one PostgreSQL database'
   })
 
   it('counts wrong codes guessed in parallel on both instances against one limit', async () => {
-    const [one, two] = await buildTestApps(2)
+    // the guesses name one account more often than its window of account checks allows
+    const [one, two] = await buildTestApps(2, { accountChecksPerRecipient: 100 })
     await post(one, '/login/sendRegisterEmailCode', { email: 'guess@example.com' })
     const code = await lastCodeSentTo(one, 'guess@example.com')
     const guesses = Array.from({ length: 12 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'))

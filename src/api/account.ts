@@ -1,4 +1,5 @@
 // The account endpoints. Waiting labels are Chinese source texts; the client translates them.
+import { SIGN_OUT_PATH } from '../../contract/envelope'
 import { backend, client } from './caller'
 import type {
   ImproveProfileParams,
@@ -33,6 +34,9 @@ export const registerByPhone = (params: RegisterByPhoneParams) =>
 
 export const registerByEmail = (params: RegisterByEmailParams) =>
   client().post<SignInResult>('/login/registerByEmail', { ...params }, { loading: '注册中...' })
+
+/** Ends the session of the current token on the backend (no indicator: the app signs out at once). */
+export const logout = () => client().post<null>(SIGN_OUT_PATH, {}, { loading: false })
 
 export const getUserInfo = () => client().get<UserInformation>('/api_user/userInfo', {}, { loading: '加载中...' })
 

@@ -120,8 +120,9 @@ test.describe('a country that is not open', () => {
 test.describe('settings', () => {
   test.use({ locale: 'zh-CN' })
 
-  test('sign out opens the sign-in screen', async ({ page, request }) => {
-    await seedStorage(page, { token: await registerThroughApi(request) })
+  test('sign out opens the sign-in screen and ends the session on the backend', async ({ page, request }) => {
+    const token = await registerThroughApi(request)
+    await seedStorage(page, { token })
     const centre = await openMemberCentre(page)
     await centre.getByRole('button', { name: '设置' }).click()
     const settings = frame(page, 'pages/user/setting/index')
@@ -129,6 +130,7 @@ test.describe('settings', () => {
     await expectAccessible(page, 'the settings screen')
     await settings.getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+    await expect.poll(async () => (await request.get('/api_user/userInfo', { headers: bearer(token) })).status()).toBe(401)
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe('pages/login/index')
   })

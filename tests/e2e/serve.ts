@@ -28,6 +28,9 @@ const settings = {
     // every journey comes from this one address: only the per-address limits are lifted
     BREWLY_CODES_PER_ADDRESS: '100000',
     BREWLY_SIGN_IN_FAILURES_PER_ADDRESS: '100000',
+    BREWLY_ACCOUNT_CHECKS_PER_ADDRESS: '100000',
+    BREWLY_FEEDBACK_PER_ADDRESS: '100000',
+    BREWLY_MAX_CONNECTIONS_PER_ADDRESS: '4096',
   }),
 }
 const app = await buildApp({ settings, logger: false })

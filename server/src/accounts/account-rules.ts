@@ -15,8 +15,19 @@ export function normalizeAreaCode(input: string): string | undefined {
   return /^\d{1,4}$/.test(code) ? code : undefined
 }
 
+/** Zero-width and other format characters, controls, line and paragraph separators: nothing a user can see. */
+const INVISIBLE = /[\p{Cf}\p{Cc}\p{Zl}\p{Zp}]/u
+
+/**
+ * An account name as typed, in one form: composed (NFC), so that "é" typed as one character
+ * or as "e" and an accent is the same account; the spaces around it dropped.
+ */
+export const normalizeAccount = (input: string): string => input.normalize('NFC').trim()
+
+/** Composed and lower-cased; an address holding a character no one can see is refused. */
 export function normalizeEmail(input: string): string | undefined {
-  const email = input.trim().toLowerCase()
+  if (INVISIBLE.test(input.replace(/^[ \t]+|[ \t]+$/g, ''))) return undefined
+  const email = normalizeAccount(input).toLowerCase()
   return email.length <= 254 && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) ? email : undefined
 }
 

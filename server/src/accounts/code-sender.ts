@@ -23,7 +23,8 @@ export function outboxSender(repos: Repositories, log: FastifyBaseLogger, outbox
   return {
     async send(message) {
       await repos.codes.addToOutbox(message)
-      log.info({ channel: message.channel, recipient: message.recipient, purpose: message.purpose, code: message.code }, 'verification code sent (outbox)')
+      // the code itself stays out of the log: logs are kept and read more widely than the outbox
+      log.info({ channel: message.channel, recipient: message.recipient, purpose: message.purpose }, 'verification code sent (outbox)')
       if (outboxFile) {
         const line = { channel: message.channel, recipient: message.recipient, purpose: message.purpose, code: message.code, at: new Date().toISOString() }
         await appendFile(outboxFile, `${JSON.stringify(line)}\n`)

@@ -1,15 +1,26 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { gate } from '../limits/gate'
 
 // Stored form: "scrypt$N$r$p$salt$hash" (base64url), so the cost can rise without
 // invalidating passwords stored earlier.
 const COST = { N: 16384, r: 8, p: 1 } as const
 const KEY_LENGTH = 32
 
+/**
+ * Hashes run in libuv's thread pool, which file reads (pictures) share: half of it at most,
+ * and a bounded queue, so that a flood of sign-ins cannot starve the rest of the service.
+ */
+const THREAD_POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4
+export const hashing = gate(Math.max(1, Math.floor(THREAD_POOL / 2)), 256)
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   )
 }
 

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Kysely, Migrator, type Migration, type MigrationProvider } from 'kysely'
-import { exclusively, openDialect, type DatabaseTarget } from './dialect'
+import { exclusively, openDialect, type ConnectionErrors, type DatabaseTarget } from './dialect'
 import type { Db } from './schema'
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
@@ -22,8 +22,8 @@ export const migrationFolder: MigrationProvider = {
 }
 
 /** Opens the PostgreSQL database of `databaseUrl`, else the SQLite file; the caller migrates it. */
-export function openDatabase(target: DatabaseTarget): Kysely<Db> {
-  return new Kysely<Db>({ dialect: openDialect(target) })
+export function openDatabase(target: DatabaseTarget, onConnectionError?: ConnectionErrors): Kysely<Db> {
+  return new Kysely<Db>({ dialect: openDialect(target, onConnectionError) })
 }
 
 /**

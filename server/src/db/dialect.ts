@@ -28,8 +28,11 @@ export function isPostgres(db: QueryExecutorProvider): boolean {
  */
 export const valuesAsJson = (db: QueryExecutorProvider): boolean => !isPostgres(db)
 
-export function openDialect(target: DatabaseTarget) {
-  if (isPostgresUrl(target.databaseUrl)) return new PostgresDialect({ pool: postgresPool(target.databaseUrl) })
+/** Where the errors of broken connections are reported (PostgreSQL). */
+export type ConnectionErrors = (error: Error) => void
+
+export function openDialect(target: DatabaseTarget, onConnectionError: ConnectionErrors = () => undefined) {
+  if (isPostgresUrl(target.databaseUrl)) return new PostgresDialect({ pool: postgresPool(target.databaseUrl, onConnectionError) })
   const file = target.databaseFile
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new Database(file)

@@ -47,6 +47,24 @@ export const limitsRepository = (db: Kysely<Db>) => {
       return { full }
     },
 
+    /**
+     * Writes one event of `subject` that no window refuses, and answers how many of its events
+     * came after `since` before this one (counting up to `upTo`).
+     */
+    async record(bucket: string, subject: string, at: string, since: string, upTo: number): Promise<{ id: number; earlier: number }> {
+      const { id } = await db.insertInto('limit_events').values({ bucket, subject, at }).returning('id').executeTakeFirstOrThrow()
+      const rows = await db
+        .selectFrom('limit_events')
+        .select('id')
+        .where('bucket', '=', bucket)
+        .where('subject', '=', subject)
+        .where('at', '>', since)
+        .where('id', '<>', id)
+        .limit(upTo)
+        .execute()
+      return { id, earlier: rows.length }
+    },
+
     /** Drops the bucket's events that no window looks at any more. */
     async expire(bucket: string, upTo: string): Promise<void> {
       await db.deleteFrom('limit_events').where('bucket', '=', bucket).where('at', '<=', upTo).execute()

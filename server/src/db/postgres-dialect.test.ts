@@ -41,7 +41,7 @@ describe('PostgreSQL', () => {
     const calls: Array<() => Promise<unknown>> = [
       () => repos.users.byAccount('someone@example.com'),
       () => repos.users.create({ email: 'a@example.com', password_hash: 'x', nickname: 'a' }),
-      () => repos.users.addSession(1, 'digest', 1000),
+      () => repos.users.addSession(1, 'digest', 1000, 20),
       () => repos.users.userIdOfSession('digest'),
       () => repos.codes.replace({ purpose: 'register', recipient: 'email:a@example.com', area_code: null, code_hash: 'h', sent_at: 'now', expires_at: 'later' }),
       () => repos.codes.claimAttempt(1, 5),

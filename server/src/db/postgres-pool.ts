@@ -19,6 +19,9 @@ const pgTypes = {
  */
 const POOL_SIZE = Math.max(2, Number(process.env.BREWLY_DB_POOL) || 10)
 
+/** A connection not made within this fails its request rather than letting it wait on a database that does not answer. */
+const CONNECT_TIMEOUT_MS = 5_000
+
 /** The SQL of the queries compiled once (db/prepared.ts), each with the name of its server-side statement. */
 const namedStatements = new Map<string, string>()
 
@@ -33,7 +36,7 @@ export function keepStatement(text: string): void {
  * query (of any text, such as `in` lists of any length) stays unnamed, so that the
  * statements a connection keeps stay few.
  */
-function preparingNamed(pool: pg.Pool): PostgresPool {
+function preparingNamed(pool: pg.Pool, onError: (error: Error) => void): PostgresPool {
   const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>()
   const wrap = (client: pg.PoolClient): PostgresPoolClient => ({
     query: ((textOrCursor: string | object, values?: unknown[]) => {
@@ -47,14 +50,25 @@ function preparingNamed(pool: pg.Pool): PostgresPool {
     async connect() {
       const client = await pool.connect()
       let connection = wrapped.get(client)
-      if (!connection) wrapped.set(client, (connection = wrap(client)))
+      if (!connection) {
+        // The pool listens only while a connection is idle: one lost while lent out (a backend
+        // ended by the server) would be an unhandled error event, which ends the process.
+        client.on('error', onError)
+        wrapped.set(client, (connection = wrap(client)))
+      }
       return connection
     },
     end: () => pool.end(),
   }
 }
 
-/** The connections of one instance to the PostgreSQL database at `url`. */
-export function postgresPool(url: string): PostgresPool {
-  return preparingNamed(new pg.Pool({ connectionString: url, max: POOL_SIZE, types: pgTypes }))
+/**
+ * The connections of one instance to the PostgreSQL database at `url`. A connection that
+ * breaks is reported to `onError` and dropped from the pool; the requests using it fail,
+ * and the next ones get a new connection.
+ */
+export function postgresPool(url: string, onError: (error: Error) => void): PostgresPool {
+  const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, types: pgTypes, connectionTimeoutMillis: CONNECT_TIMEOUT_MS })
+  pool.on('error', onError)
+  return preparingNamed(pool, onError)
 }

@@ -41,17 +41,25 @@ export const usersRepository = (db: Kysely<Db>) => {
       await db.updateTable('users').set(changes).where('id', '=', id).execute()
     },
 
-    async addSession(userId: number, tokenHash: string, lifetimeMs: number): Promise<void> {
+    /** Adds a session and ends the user's oldest ones beyond `keep`. */
+    async addSession(userId: number, tokenHash: string, lifetimeMs: number, keep: number): Promise<void> {
       const now = Date.now()
       await db
         .insertInto('sessions')
         .values({ token_hash: tokenHash, user_id: userId, created_at: new Date(now).toISOString(), expires_at: new Date(now + lifetimeMs).toISOString() })
         .execute()
+      const newest = db.selectFrom('sessions').select('token_hash').where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('token_hash').limit(keep)
+      await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', 'not in', newest).execute()
     },
 
     async userIdOfSession(tokenHash: string): Promise<number | undefined> {
       const [row] = await sessionUser(tokenHash, new Date().toISOString())
       return row?.user_id
+    },
+
+    /** Ends one session (sign-out). */
+    async dropSession(tokenHash: string): Promise<void> {
+      await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()
     },
 
     /** Signs the user out everywhere (after a password reset). */

@@ -1,3 +1,4 @@
+import type { ServerOptions } from 'node:http'
 import type { FastifyServerOptions } from 'fastify'
 import type { LimitSettings } from './limit-settings'
 
@@ -15,5 +16,18 @@ export function serverTimeouts(s: LimitSettings): Pick<FastifyServerOptions, 'co
     keepAliveTimeout: s.keepAliveTimeoutMs,
     requestTimeout: s.requestTimeoutMs,
     http: { headersTimeout, connectionsCheckingInterval: Math.max(50, Math.min(5_000, Math.floor(headersTimeout / 2))) },
+  }
+}
+
+/**
+ * The same time-outs for a plain Node server that hands its requests to the app (the
+ * cluster's shared front): its own check interval too, else Node looks every 30 s.
+ */
+export function nodeServerTimeouts(s: LimitSettings): { options: ServerOptions; socketTimeoutMs: number; keepAliveTimeoutMs: number } {
+  const fastify = serverTimeouts(s)
+  return {
+    options: { requestTimeout: fastify.requestTimeout, ...fastify.http },
+    socketTimeoutMs: s.connectionTimeoutMs,
+    keepAliveTimeoutMs: s.keepAliveTimeoutMs,
   }
 }

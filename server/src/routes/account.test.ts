@@ -38,6 +38,24 @@ describe('registration', () => {
     expect((await post(app, '/login/loginByPhoneOrEmail', { account: 'BEAN@example.com', password: 'secret123' })).code).toBe(0)
   })
 
+  it('takes an e-mail address composed or decomposed, in any case, as one account', async () => {
+    const app = await buildTestApp()
+    await signUpForTest(app, 'Caf\u00e9@example.com', 'secret123')
+    for (const email of ['cafe\u0301@example.com', 'CAF\u00c9@example.com'])
+      expect((await post(app, '/login/sendRegisterEmailCode', { email })).msg).toBe('该邮箱已注册')
+    expect((await post(app, '/login/loginByPhoneOrEmail', { account: 'CAFE\u0301@EXAMPLE.COM', password: 'secret123' })).code).toBe(0)
+    expect(await app.db.selectFrom('users').select('email').execute()).toEqual([{ email: 'caf\u00e9@example.com' }])
+  })
+
+  it.each(['\u200bnew@example.com', 'new\u200d@example.com', 'new@exa\u00admple.com', '\ufeffnew@example.com', 'new@example.com\u2028'])(
+    'refuses an e-mail address with a character no one can see (%j)',
+    async (email) => {
+      const app = await buildTestApp()
+      expect(await post(app, '/login/sendRegisterEmailCode', { email })).toMatchObject({ code: 1, msg: '请输入正确的邮箱' })
+      expect(await app.db.selectFrom('outbox').selectAll().execute()).toEqual([])
+    },
+  )
+
   it('stores tokens and codes only as digests', async () => {
     const app = await buildTestApp()
     const token = await signUpForTest(app, 'digest@example.com')
@@ -158,11 +176,23 @@ describe('password reset', () => {
 })
 
 describe('tokens', () => {
+  it('ends the session of the token signed out with, and no other session of the user', async () => {
+    const app = await buildTestApp()
+    const first = await signUpForTest(app, 'leaving@example.com', 'secret123')
+    const second = (await post(app, '/login/loginByPhoneOrEmail', { account: 'leaving@example.com', password: 'secret123' })).res.authorization as string
+    const out = await app.inject({ method: 'POST', url: '/login/logout', headers: bearer(first), payload: {} })
+    expect([out.statusCode, out.json()]).toEqual([200, { code: 0, msg: '', res: null }])
+    expect((await app.inject({ url: '/api_user/userInfo', headers: bearer(first) })).statusCode).toBe(401)
+    expect((await app.inject({ url: '/api_user/userInfo', headers: bearer(second) })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'POST', url: '/login/logout', headers: bearer(first), payload: {} })).statusCode).toBe(401)
+  })
+
   it.each([
     ['GET', '/api_user/userInfo'],
     ['POST', '/api_user/improvePersonalInformation'],
     ['POST', '/api_tool/uploadImg'],
     ['GET', '/api_config/changeCountry?country=US'],
+    ['POST', '/login/logout'],
   ] as const)('%s %s answers HTTP 401 without a token, with "Bearer " alone and with a made-up one', async (method, url) => {
     const app = await buildTestApp()
     for (const headers of [{}, { authorization: 'Bearer ' }, bearer('made-up-token')]) {

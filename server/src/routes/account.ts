@@ -1,13 +1,16 @@
-import type { FastifyInstance } from 'fastify'
-import { normalizeAreaCode, normalizeEmail, normalizePhone, passwordProblem } from '../accounts/account-rules'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { normalizeAccount, normalizeAreaCode, normalizeEmail, normalizePhone, passwordProblem } from '../accounts/account-rules'
 import { hashPassword, passwordMatches } from '../accounts/passwords'
 import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
 import { useCode } from '../accounts/verification'
 import type { NewUser, User } from '../db/users-repository'
-import { NoPayload, SignInResult } from '../../../contract/index'
-import { Code, envelopeOf, fail, ok } from '../envelope'
+import { NoPayload, SIGN_OUT_PATH, SignInResult } from '../../../contract/index'
+import { tokenDigestOf } from '../auth'
+import { Code, envelopeOf, fail, ok, type Envelope } from '../envelope'
+import { admitAccountCheck } from '../limits/account-checks'
 import { limitedSendCode } from '../limits/code-limits'
+import { ACCOUNT_BODY_LIMIT } from '../limits/request-bodies'
 import { signInSucceeded, startSignIn } from '../limits/sign-in-limits'
 
 // Sign-in, registration by telephone or e-mail with a verification code, password reset.
@@ -19,6 +22,11 @@ const bodyOf = <K extends string>(...keys: K[]) =>
 const phoneRecipient = (phone: string) => `phone:${phone}`
 const emailRecipient = (email: string) => `email:${email}`
 const resetRecipient = (user: User) => `user:${user.id}`
+/** An account as named in a reset, known or not. */
+const namedAccount = (account: string) => `account:${account.toLowerCase()}`
+
+const CODES_REFUSAL = '验证码发送次数过多，请{minutes}分钟后再试'
+const TRIES_REFUSAL = '尝试次数过多，请{minutes}分钟后再试'
 
 /** Creates the user; a registration racing this one for the same account is refused, not failed. */
 async function createOnce(app: FastifyInstance, takenMessage: string, user: NewUser) {
@@ -31,30 +39,52 @@ async function createOnce(app: FastifyInstance, takenMessage: string, user: NewU
 }
 
 export default async function accountRoutes(app: FastifyInstance) {
+  /** The user a reset names, once the request has been counted as an account check; else the refusal. */
+  async function namedUser(request: FastifyRequest<{ Body: { account: string } }>, reply: FastifyReply, tooMany: string): Promise<User | Envelope<null>> {
+    const account = normalizeAccount(request.body.account)
+    if (account === '') return fail(Code.refused, '账号不存在')
+    const limited = await admitAccountCheck(app, request, reply, namedAccount(account), tooMany)
+    if (limited) return fail(Code.refused, limited)
+    return (await app.repos.users.byAccount(account)) ?? fail(Code.refused, '账号不存在')
+  }
+
   const signedIn = async (user: User) => ({ authorization: await startSession(app, user.id), info: userRecord(user, app.settings) })
 
   app.post<{ Body: { account: string; password: string } }>(
     '/login/loginByPhoneOrEmail',
-    { schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
     async (request, reply) => {
-      const account = request.body.account.trim()
+      const account = normalizeAccount(request.body.account)
       const attempt = await startSignIn(app, request, reply, account)
       if ('refusal' in attempt) return attempt.refusal
       const user = account === '' ? undefined : await app.repos.users.byAccount(account)
       const matches = await passwordMatches(request.body.password, user?.password_hash)
       if (!user || !matches) return fail(Code.refused, '账号或密码错误')
-      await signInSucceeded(app, attempt.turn, account)
+      const tooOften = await signInSucceeded(app, request, reply, attempt.turn, { account, userId: user.id })
+      if (tooOften) return tooOften
       return ok(await signedIn(user), '登录成功')
+    },
+  )
+
+  app.post(
+    SIGN_OUT_PATH,
+    { preValidation: app.requireUser, bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: { type: 'object', additionalProperties: false }, response: envelopeOf(NoPayload) } },
+    async (request) => {
+      const tokenHash = tokenDigestOf(request)
+      if (tokenHash) await app.repos.users.dropSession(tokenHash)
+      return ok(null)
     },
   )
 
   app.post<{ Body: { phone: string; qh: string } }>(
     '/login/sendRegisterPhoneCode',
-    { schema: { body: bodyOf('phone', 'qh'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('phone', 'qh'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       const areaCode = normalizeAreaCode(request.body.qh)
       if (!phone || !areaCode) return fail(Code.refused, '请输入正确的手机号')
+      const limited = await admitAccountCheck(app, request, reply, phoneRecipient(phone), CODES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
       const sent = await limitedSendCode(app, request, reply, 'register', phoneRecipient(phone), { channel: 'sms', recipient: `+${areaCode} ${phone}`, areaCode })
       return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
@@ -63,10 +93,12 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string } }>(
     '/login/sendRegisterEmailCode',
-    { schema: { body: bodyOf('email'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('email'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
+      const limited = await admitAccountCheck(app, request, reply, emailRecipient(email), CODES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
       const sent = await limitedSendCode(app, request, reply, 'register', emailRecipient(email), { channel: 'email', recipient: email })
       return sent.ok ? ok(null, '验证码已发送') : fail(Code.refused, sent.msg)
@@ -75,10 +107,12 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { phone: string; password: string; code: string } }>(
     '/login/registerByPhone',
-    { schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
-    async (request) => {
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
+    async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       if (!phone) return fail(Code.refused, '请输入正确的手机号')
+      const limited = await admitAccountCheck(app, request, reply, phoneRecipient(phone), TRIES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       const weak = passwordProblem(request.body.password)
       if (weak) return fail(Code.refused, weak)
       if (await app.repos.users.byPhone(phone)) return fail(Code.refused, '该手机号已注册')
@@ -97,10 +131,12 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { email: string; password: string; code: string } }>(
     '/login/registerByEmail',
-    { schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
-    async (request) => {
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
+    async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
+      const limited = await admitAccountCheck(app, request, reply, emailRecipient(email), TRIES_REFUSAL)
+      if (limited) return fail(Code.refused, limited)
       const weak = passwordProblem(request.body.password)
       if (weak) return fail(Code.refused, weak)
       if (await app.repos.users.byEmail(email)) return fail(Code.refused, '该邮箱已注册')
@@ -118,11 +154,10 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string } }>(
     '/login/sendResetCodeByPhoneOrEmail',
-    { schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
     async (request, reply) => {
-      const account = request.body.account.trim()
-      const user = account === '' ? undefined : await app.repos.users.byAccount(account)
-      if (!user) return fail(Code.refused, '账号不存在')
+      const user = await namedUser(request, reply, CODES_REFUSAL)
+      if ('code' in user) return user
       const target = user.email
         ? ({ channel: 'email', recipient: user.email } as const)
         : user.phone
@@ -136,11 +171,10 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post<{ Body: { account: string; password: string; code: string } }>(
     '/login/resetPassword',
-    { schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
-    async (request) => {
-      const account = request.body.account.trim()
-      const user = account === '' ? undefined : await app.repos.users.byAccount(account)
-      if (!user) return fail(Code.refused, '账号不存在')
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
+    async (request, reply) => {
+      const user = await namedUser(request, reply, TRIES_REFUSAL)
+      if ('code' in user) return user
       const weak = passwordProblem(request.body.password)
       if (weak) return fail(Code.refused, weak)
       const checked = await useCode(app, 'reset', resetRecipient(user), request.body.code)

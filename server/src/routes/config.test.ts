@@ -51,6 +51,19 @@ describe('feedback and version', () => {
     expect(await app.db.selectFrom('feedback').select(['content', 'concat']).execute()).toEqual([{ content: 'The lid squeaks', concat: 'me@example.com' }])
   })
 
+  it('takes so many messages from one address within the window, with or without an account', async () => {
+    const app = await buildTestApp({ feedbackPerAddress: 2 })
+    const token = await signUpForTest(app)
+    const send = (remoteAddress: string, headers = {}) =>
+      app.inject({ method: 'POST', url: '/api_config/complaintsAndSuggestions', payload: { content: 'Again', concat: '' }, remoteAddress, headers: { ...headers, 'language-code': 'en' } }).then((r) => r.json())
+    expect((await send('203.0.113.5')).code).toBe(0)
+    expect((await send('203.0.113.5', bearer(token))).code).toBe(0)
+    expect(await send('203.0.113.5')).toMatchObject({ code: 1, msg: 'Too much feedback sent, please try again in 60 minutes' })
+    expect((await send('203.0.113.5', bearer(token))).code).toBe(1)
+    expect((await send('198.51.100.5')).code).toBe(0)
+    expect(await app.db.selectFrom('feedback').select('id').execute()).toHaveLength(3)
+  })
+
   it('answers the about screen’s version information in the request’s language', async () => {
     const app = await buildTestApp()
     const res = (await app.inject({ url: '/api_config/appVersion?model=Pixel%207&brand=Google', headers: { 'language-code': 'en' } })).json().res

@@ -6,6 +6,8 @@ import { Code, envelopeOf, fail, ok } from '../envelope'
 import { orderSettings, STORE_STATUS } from '../order-config'
 import { publicAddress } from '../public-address'
 import { compareVersions } from '../versions'
+import { admitFeedback } from '../limits/feedback-limits'
+import { FEEDBACK_BODY_LIMIT } from '../limits/request-bodies'
 
 // The application-wide configuration: country, order settings, feedback, version.
 
@@ -43,14 +45,17 @@ export default async function configRoutes(app: FastifyInstance) {
     '/api_config/complaintsAndSuggestions',
     {
       preHandler: app.optionalUser,
+      bodyLimit: FEEDBACK_BODY_LIMIT,
       schema: {
         body: { type: 'object', required: ['content'], properties: { content: { type: 'string', maxLength: 4000 }, concat: { type: 'string', maxLength: 128 } } },
         response: envelopeOf(NoPayload),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const content = request.body.content.trim()
       if (content === '') return fail(Code.refused, '请输入反馈与建议')
+      const limited = await admitFeedback(app, request, reply)
+      if (limited) return fail(Code.refused, limited)
       await app.repos.config.addFeedback(request.userId || null, content, (request.body.concat ?? '').trim())
       return ok(null)
     },

@@ -1,4 +1,5 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify'
+import { SYNC_BODY_LIMIT } from '../limits/request-bodies'
 import type { ServedDevice } from '../db/devices-repository'
 import { firmwareFrames } from '../decode/firmware-frames'
 import { recordsOfUpload } from '../decode/uploaded-replies'
@@ -21,6 +22,7 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
     '/device_operate/synchronizeData',
     {
       preValidation: options.requireDevice,
+      bodyLimit: SYNC_BODY_LIMIT,
       schema: {
         querystring: { type: 'object', properties: { device: { type: 'string', maxLength: 32 } } },
         // Entries are checked by the decoder, not here: one bad entry must not cost the others.

@@ -3,7 +3,7 @@ import type { CatalogueDevice, ServedDevice } from '../db/devices-repository'
 import { dayGroupsJson } from '../decode/day-groups'
 import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, RestoredRecords, Type } from '../../../contract/index'
 import { Code, envelopeOf, fail, JSON_TEXT, ok, okJson } from '../envelope'
-import { refuseSignedOut, tokenDigestOf } from '../auth'
+import { checksToken, refuseSignedOut, tokenDigestOf } from '../auth'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 import { recordPages } from './record-pages'
@@ -63,7 +63,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
     request.device = found.device
     request.recordsVersion = found.recordsVersion
   }
-  const userAndDevice = [requireUserAndDevice]
+  const userAndDevice = [checksToken(requireUserAndDevice)]
   const entry = (d: CatalogueDevice, language: string): CatalogueEntry => ({
     id: d.id,
     code: d.code,

@@ -20,6 +20,8 @@ export function pictureKind(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' |
   return undefined
 }
 
+const isTooLarge = (error: unknown) => !!error && typeof error === 'object' && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE'
+
 export default async function uploadRoutes(app: FastifyInstance) {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 } })
 
@@ -33,8 +35,9 @@ export default async function uploadRoutes(app: FastifyInstance) {
     let bytes: Buffer
     try {
       bytes = await part.toBuffer()
-    } catch {
-      return fail(Code.refused, '图片不能超过5MB')
+    } catch (error) {
+      // over the size, or a body cut off before its end (a dropped link): the user can retry the latter
+      return fail(Code.refused, isTooLarge(error) ? '图片不能超过5MB' : '图片上传不完整，请重新上传')
     }
     if (part.file.truncated) return fail(Code.refused, '图片不能超过5MB')
     const kind = pictureKind(bytes)

@@ -31,6 +31,17 @@ describe('picture upload', () => {
     expect(answer.statusCode).toBeLessThan(500)
     expect(answer.json().code).not.toBe(0)
   })
+
+  it('tells a picture cut off on its way from one over the size', async () => {
+    const app = await buildTestApp()
+    const token = await signUpForTest(app)
+    const whole = multipart(Buffer.concat([PNG, Buffer.alloc(64 * 1024)]))
+    const cutOff = whole.payload.subarray(0, whole.payload.length - 32 * 1024)
+    const message = async (payload: Buffer) =>
+      (await app.inject({ method: 'POST', url: '/api_tool/uploadImg', payload, headers: { ...whole.headers, ...bearer(token), 'language-code': 'en' } })).json().msg
+    expect(await message(cutOff)).toBe('The picture arrived incomplete, please upload it again')
+    expect(await message(multipart(Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)])).payload)).toBe('The picture must be under 5 MB')
+  })
 })
 
 describe('profile', () => {

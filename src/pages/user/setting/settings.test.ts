@@ -100,4 +100,25 @@ describe('signing out', () => {
     expect([user.authorization, user.userInfo, user.themeMode, user.brewlyConfig]).toEqual(['', { user: { phone: '' } }, 'dark', { country: [] }])
     expect(sim.navigation.moves).toEqual([{ move: 'relaunch', url: '/pages/login/index' }])
   })
+
+  it.each([
+    ['answers', { status: 200, body: { code: 0, msg: '', res: null } }],
+    ['cannot be reached', { status: 0, errMsg: 'request:fail timeout' }],
+  ])('asks the backend to end the session with the token, and signs out here when it %s', async (_, answer) => {
+    const { sim, user } = startAppUnderTest()
+    sim.http.respond(() => answer)
+    user.setAuthorization('tok')
+    signOut(user, sim.platform)
+    expect(sim.http.requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([['POST', '/login/logout', 'Bearer tok']])
+    expect(user.authorization).toBe('')
+    expect(sim.navigation.moves).toEqual([{ move: 'relaunch', url: '/pages/login/index' }])
+    await Promise.resolve()
+    expect(user.authorization).toBe('')
+  })
+
+  it('sends nothing when no one is signed in (a second tap)', () => {
+    const { sim, user } = startAppUnderTest()
+    signOut(user, sim.platform)
+    expect(sim.http.requests).toEqual([])
+  })
 })

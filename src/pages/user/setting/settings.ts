@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { logout } from '@/api/account'
 import { getConfigByLanguage } from '@/api/language'
 import type { LanguageChoice } from '@/api/types/config'
 import { isOk } from '@/api/types/envelope'
@@ -38,8 +39,13 @@ export function chooseTheme(user: UserStore, system: Pick<SystemPort, 'setInterf
 
 export const SIGN_IN_ROUTE = '/pages/login/index'
 
-/** Signs out and opens the sign-in screen; theme, language, device and configuration stay. */
+/**
+ * Signs out and opens the sign-in screen; theme, language, device and configuration stay.
+ * The backend is asked to end the session (the request has taken the token already), but
+ * the app does not wait for it: without an answer the user is signed out here all the same.
+ */
 export function signOut(user: UserStore, platform: Pick<Platform, 'nav'>) {
+  if (user.authorization) void logout().catch(() => undefined)
   user.setAuthorizationQuit()
   void platform.nav.relaunch(SIGN_IN_ROUTE)
 }
