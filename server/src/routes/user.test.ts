@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 import { MAX_PICTURE_BYTES } from './upload'
-import { PNG, upload } from '../pictures/upload-kit'
+import { multipart, PNG, upload } from '../pictures/upload-kit'
 
 const improve = (app: FastifyInstance, token: string, payload: object) =>
   app.inject({ method: 'POST', url: '/api_user/improvePersonalInformation', payload, headers: bearer(token) }).then((r) => r.json())
