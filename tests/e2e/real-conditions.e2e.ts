@@ -397,3 +397,26 @@ async function cartCode(request: APIRequestContext, token: string): Promise<stri
   const item = detail.res.items[0] as { goods_code: string; goods_spec: string }
   return `${item.goods_code}@${item.goods_spec}`
 }
+
+test.describe('English texts', () => {
+  test.use({ locale: 'en-US' })
+
+  test('quotes and apostrophes are drawn narrow, not with a full-width CJK glyph', async ({ page }) => {
+    await seedStorage(page)
+    await page.goto('/?ble=sim')
+    await expect(page.locator('#app .page-frame').first()).toBeVisible()
+    const widths = await page.evaluate(() =>
+      ['’', '‘', '“', '”', "'"].map((mark) => {
+        const probe = document.createElement('span')
+        probe.style.fontSize = '20px'
+        probe.textContent = mark
+        document.querySelector('#app .page-frame')!.append(probe)
+        const width = probe.getBoundingClientRect().width
+        probe.remove()
+        return width
+      }),
+    )
+    // a CJK font draws each 20 px wide; a Latin one well under half that
+    for (const width of widths) expect(width).toBeLessThan(10)
+  })
+})

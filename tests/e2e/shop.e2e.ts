@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test'
+import type { Locator, Page, TestInfo } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
 import { expect, test } from './fixtures'
-import { registerThroughApi, seedStorage } from './sign-up-api'
+import { signedIn } from './shop-api'
 import { pushScreen, topRoute } from './steps'
 
 // The goods detail with its chooser, the cart and the agent screen, for a new user on a
@@ -11,15 +11,6 @@ import { pushScreen, topRoute } from './steps'
 const BEANS = '/pages/store/commodity/commodity-detail?id=1&upspring=2'
 const BEANS_CODE = 'BW-YN-CATIMOR'
 const FILTERS_CODE = 'BW-FILTER-100'
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await registerThroughApi(request)
-  await seedStorage(page, { token })
-  await page.goto('/?ble=sim')
-  await expect(page.locator('[data-route="pages/index/tabbar"]')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).not.toBeNull()
-  return token
-}
 
 /** axe-core once the screen has finished sliding in (colours are read mid-fade otherwise). */
 async function expectAccessible(page: Page, screen: string) {

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test'
+import { random as seeded } from '../../sim/seed-records'
 import { expect } from './fixtures'
 
 // A slow network for the journeys: every answer of the backend comes 300–1200 ms late, the
@@ -6,18 +7,6 @@ import { expect } from './fixtures'
 // order, and the same seed gives the same order on every run.
 
 const BACKEND = /\/\/[^/]+\/(api_[a-z_]+|login|device_[a-z_]+|sandbox|index)\//
-
-/** A small seeded generator (mulberry32): the same seed, the same delays. */
-function seeded(seed: number) {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** What a request changes on the backend, as one line; undefined for one that only reads. */
 function changeOf(request: Request): string | undefined {
