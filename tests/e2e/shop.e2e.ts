@@ -137,6 +137,25 @@ test.describe('in Chinese', () => {
     await expect(page.locator('.brewly-loading')).toBeHidden()
   })
 
+  test("the chooser's number box stops at the stock or at the per-line limit the backend announces, whichever is lower", async ({ page, request }) => {
+    const token = await signedIn(page, request)
+    const overall = await (await request.get('/api_config/overallConfig', { headers: { Authorization: `Bearer ${token}` } })).json()
+    const limit = overall.orderConfig.line_limit as number
+    const detail = await openBeans(page)
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    const sheet = chooser(page)
+    await option(sheet, '浅烘').click()
+    await option(sheet, '250g').click()
+    const stock = Number((await sheet.getByText(/^库存：\d+$/).textContent())?.split('：')[1])
+    // the seeded stock is well above the limit: the limit is what stops the box here
+    expect(stock).toBeGreaterThan(limit)
+    const box = sheet.getByRole('spinbutton', { name: '数量' })
+    await box.fill('999')
+    await box.blur()
+    await expect(box).toHaveValue(String(Math.min(stock, limit)))
+    await expect(sheet.getByRole('button', { name: '增加数量' })).toBeDisabled()
+  })
+
   test('a refused quantity brings back the backend one; edit mode deletes the chosen entries', async ({ page, request }) => {
     const token = await signedIn(page, request)
     const auth = { headers: { Authorization: `Bearer ${token}` } }
