@@ -294,6 +294,20 @@ const SUBMITS: SubmitCase[] = [
     },
   },
   {
+    name: 'chooser "加入购物车"',
+    sends: '/api_cart/new',
+    async open(page, request) {
+      await signedIn(page, request)
+      // paper filters: one variant, nothing to pick
+      await pushScreen(page, '/pages/store/commodity/commodity-detail?id=8')
+      const detail = frame(page, 'pages/store/commodity/commodity-detail')
+      await detail.getByRole('button', { name: '加入购物车' }).click()
+      const sheet = page.getByRole('dialog', { name: '选择规格' })
+      await expect(sheet).toBeVisible()
+      return sheet.getByRole('button', { name: '加入购物车' })
+    },
+  },
+  {
     name: 'cart "去结算" (one confirmation opened)',
     sends: '/api_order/confirmOrder',
     async open(page, request) {
