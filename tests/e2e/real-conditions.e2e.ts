@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { bearer, confirmationUrl, lineInCart, signedIn, unpaidOrder } from './shop-api'
 import { registerAccount, registerThroughApi, seedStorage } from './sign-up-api'
@@ -372,7 +373,9 @@ test.describe('payment failures say what failed', () => {
 test.describe('quantities within what an order may hold', () => {
   test.use({ locale: 'zh-CN' })
 
-  test('a cart line beyond the per-line limit says so and is not settled into an empty confirmation', async ({ page, request }) => {
+  for (const colorScheme of ['light', 'dark'] as const)
+  test(`a cart line beyond the per-line limit says so and is not settled into an empty confirmation (${colorScheme})`, async ({ page, request }) => {
+    await page.emulateMedia({ colorScheme })
     const token = await signedIn(page, request)
     const limit = (await (await request.get('/api_config/overallConfig', { headers: bearer(token) })).json()).orderConfig.line_limit as number
     expect(limit).toBeGreaterThan(0)
@@ -381,6 +384,9 @@ test.describe('quantities within what an order may hold', () => {
     const cart = frame(page, 'pages/store/store-shopping')
     await expect(cart.locator('.cart__row')).toHaveCount(1)
     await expect(cart.getByText(`每件商品一次最多购买${limit}件`)).toBeVisible()
+    const readable = (findings: string[]) => findings.filter((line) => /cart__over|affirm__refusal/.test(line))
+    await expect(page.locator('.page-frame--entering')).toHaveCount(0)
+    expect(readable(await expectAccessible(page, `cart over the limit, ${colorScheme}`))).toEqual([])
     // the box goes down from there, never further up
     await expect(cart.getByRole('button', { name: '增加数量' })).toBeDisabled()
     await cart.getByRole('button', { name: /去结算/ }).click()
@@ -392,6 +398,8 @@ test.describe('quantities within what an order may hold', () => {
     const affirm = frame(page, 'pages/store/commodity/commodity-affirm')
     await expect(affirm.getByRole('alert')).toContainText(`${limit}`)
     await expect(affirm.getByRole('button', { name: '提交订单' })).toBeDisabled()
+    await expect(page.locator('.page-frame--entering')).toHaveCount(0)
+    expect(readable(await expectAccessible(page, `refused confirmation, ${colorScheme}`))).toEqual([])
   })
 
   test('the history back-to-top button stays with its screen', async ({ page, request }) => {
