@@ -5,7 +5,7 @@ import { encodeRecordReply, RECORDS_PER_PACKET } from '../protocol/record-reply'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** A small deterministic generator (mulberry32), so every run seeds the same records. */
-function random(seed: number) {
+export function random(seed: number) {
   let a = seed >>> 0
   return () => {
     a = (a + 0x6d2b79f5) >>> 0

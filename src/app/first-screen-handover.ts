@@ -58,18 +58,19 @@ export function handOverTypedInput(root: HTMLElement, typed: TypedInput | undefi
   }
 }
 
-type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Array<{ kind: 'click' | 'submit'; target: Element }> }
+type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Element[] }
 
 /**
- * Replays, in order, the taps and submits the copy held back, on the same elements now live
- * (the copy was taken over in place); an element the app did not keep is skipped.
+ * Replays, in order, the taps and submits the copy held back (a form stands for its submit),
+ * on the same elements now live (the copy was taken over in place); one the app did not keep
+ * is skipped.
  */
 export function replayHeldActions(root: HTMLElement, win: HeldWindow = window) {
   const held = win[HELD_ACTIONS_KEY] ?? []
   delete win[HELD_ACTIONS_KEY]
-  for (const { kind, target } of held) {
+  for (const target of held) {
     if (!root.contains(target)) continue
-    if (kind === 'submit' && target instanceof HTMLFormElement) target.requestSubmit()
+    if (target instanceof HTMLFormElement) target.requestSubmit()
     else if (target instanceof HTMLElement) target.click()
   }
 }

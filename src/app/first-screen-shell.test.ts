@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KeyValueStorage } from '@/platform/ports'
 import { FIRST_SCREEN_FILES_ID } from './first-screen-ids'
+import { releaseCopy, replayHeldActions } from './first-screen-handover'
 import { firstRouteGuess, firstScreenChunk, preloadFirstScreen, SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
 
 const SIGN_IN = 'pages/login/index'
@@ -64,6 +65,35 @@ describe('drawing the copy and starting the app', () => {
     expect(shell?.querySelector('input[name=account]')?.hasAttribute('inert')).toBe(false)
     expect(shell?.querySelector('h1')?.textContent).toBe('登录')
     expect(document.documentElement.classList.contains('van-theme-dark')).toBe(true)
+  })
+
+  it('keeps the copy from submitting itself and holds its submits and taps, in order, for the app to replay', () => {
+    localStorage.setItem('launchFlag', 'true')
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: false } as MediaQueryList)
+    page()
+    // the test page's copy has no form of its own: put its boxes into one
+    document.getElementById(SHELL_TEMPLATE_ID)!.innerHTML = `<div class="app-shell"><form><input name="account"><div role="checkbox" tabindex="0"></div><button>go</button></form></div>`
+    expect(showShell(window)).toBe(true)
+    const form = document.querySelector('#app form') as HTMLFormElement
+    const box = form.querySelector('[role=checkbox]') as HTMLElement
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    box.dispatchEvent(click)
+    const submit = new Event('submit', { bubbles: true, cancelable: true })
+    form.dispatchEvent(submit)
+    // a tap into a text box stays the browser's own
+    const typing = new MouseEvent('click', { bubbles: true, cancelable: true })
+    form.querySelector('input')!.dispatchEvent(typing)
+    expect([click.defaultPrevented, submit.defaultPrevented, typing.defaultPrevented]).toEqual([true, true, false])
+
+    const replayed: string[] = []
+    box.addEventListener('click', () => replayed.push('tap'))
+    form.requestSubmit = () => replayed.push('submit')
+    releaseCopy(document.getElementById('app')!)
+    replayHeldActions(document.getElementById('app')!)
+    expect(replayed).toEqual(['tap', 'submit'])
+    // once live, nothing is held any more
+    replayHeldActions(document.getElementById('app')!)
+    expect(replayed).toEqual(['tap', 'submit'])
   })
 
   it.each([

@@ -152,43 +152,27 @@ export function showShell(win: ShellWindow): boolean {
   return true
 }
 
-export type HeldAction = { kind: 'click' | 'submit'; target: Element }
-type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: HeldAction[] }
+type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Element[] }
 
-/** The copy's dead control under a point: a tap on an inert one lands on what lies beneath it. */
-function deadControlAt(root: Element, x: number, y: number): Element | undefined {
-  let found: Element | undefined
-  for (const control of Array.from(root.querySelectorAll(`[${COPY_INERT_ATTRIBUTE}]`))) {
-    const box = control.getBoundingClientRect()
-    if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) found = control
-  }
-  return found
-}
-
-/** While the copy stands in, its taps and submits are kept for the app instead of acting. */
+/** While the copy stands in, its taps and submits are kept for the app (a form: its submit; else a tap). */
 function holdActions(win: HeldWindow, root: HTMLElement) {
-  const held: HeldAction[] = (win[HELD_ACTIONS_KEY] = [])
-  const inCopy = () => root.querySelector(`[${COPY_ATTRIBUTE}]`) !== null
-  root.addEventListener(
-    'submit',
-    (event) => {
-      if (!inCopy()) return
-      event.preventDefault()
-      if (event.target instanceof Element) held.push({ kind: 'submit', target: event.target })
-    },
-    true,
-  )
-  root.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target
-      if (!inCopy() || !(target instanceof Element) || target.closest(TYPEABLE)) return
-      event.preventDefault()
-      const control = target.closest(`[${COPY_INERT_ATTRIBUTE}]`) ?? deadControlAt(root, event.clientX, event.clientY)
-      if (control) held.push({ kind: 'click', target: control })
-    },
-    true,
-  )
+  const held: Element[] = (win[HELD_ACTIONS_KEY] = [])
+  const hold = (event: Event) => {
+    const target = event.target as Element
+    // the text boxes are the copy's only live controls: a tap into one works as it is
+    if (!root.querySelector(`[${COPY_ATTRIBUTE}]`) || target.closest('input, textarea')) return
+    event.preventDefault()
+    // a tap on an inert control lands on what lies beneath it: the control is the one under the point
+    const { clientX: x, clientY: y } = event as MouseEvent
+    const under = Array.from(root.querySelectorAll(`[${COPY_INERT_ATTRIBUTE}]`)).filter((c) => {
+      const box = c.getBoundingClientRect()
+      return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
+    })
+    const control = event.type === 'submit' ? target : (target.closest(`[${COPY_INERT_ATTRIBUTE}]`) ?? under.pop())
+    if (control) held.push(control)
+  }
+  root.addEventListener('submit', hold, true)
+  root.addEventListener('click', hold, true)
 }
 
 /**

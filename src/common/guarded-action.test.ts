@@ -57,7 +57,6 @@ describe('a guarded submit', () => {
     expect(h.action.busy()).toBe(true)
     h.action.tap('impatient')
     h.advance(2000)
-    await h.action.now('enter')
     expect(h.sent).toEqual(['first'])
     answer()
     await settle()

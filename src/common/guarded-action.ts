@@ -10,8 +10,6 @@ export const SUBMIT_WAIT_MS = 300
 export interface GuardedAction<A extends unknown[]> {
   /** A tap of the control. */
   tap(...args: A): void
-  /** Runs at once, past the wait (Enter in a form), unless a run is already waiting for its answer. */
-  now(...args: A): Promise<void>
   /** True from the run's start until its answer (or failure). */
   busy(): boolean
   /** Drops a run still waiting for its 300 ms (the screen was left). */
@@ -65,10 +63,6 @@ export function createGuardedAction<A extends unknown[]>(
         pending = undefined
         void start(args)
       })
-    },
-    now(...args: A) {
-      cancel()
-      return start(args)
     },
     busy: () => running,
     cancel,

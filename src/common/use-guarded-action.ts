@@ -18,5 +18,5 @@ export function useGuardedAction<A extends unknown[]>(
     onBusy: (value) => (busy.value = value),
   })
   if (getCurrentInstance()) onBeforeUnmount(action.cancel)
-  return { tap: action.tap, now: action.now, busy }
+  return { tap: action.tap, busy }
 }

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
+import { bearer, confirmationUrl, lineInCart, signedIn, unpaidOrder } from './shop-api'
 import { pushScreen } from './steps'
 
 // Order confirmation, the sandbox payment, the orders screens and the shipping addresses,
@@ -9,41 +10,12 @@ import { pushScreen } from './steps'
 
 /** The screen on top of the stack (the address names it; embedded tab screens do not). */
 const topRoute = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function expectAccessible(page: Page, screen: string) {
   await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
   return axeCheck(page, screen)
-}
-
-/** Puts the first variant of goods 1 into the cart and returns its order line, as the cart would hand it on. */
-async function lineInCart(request: APIRequestContext, token: string, quantity = 1): Promise<string> {
-  const detail = await (await request.get('/api_goods/goodsDetail', { headers: bearer(token), params: { good_id: 1 } })).json()
-  const item = detail.res.items[0] as { goods_code: string; goods_spec: string }
-  const added = await (await request.get('/api_cart/new', { headers: bearer(token), params: { item: `${item.goods_code}@${item.goods_spec}`, num: quantity } })).json()
-  expect(added.code).toBe(0)
-  return `${item.goods_code}@${item.goods_spec}@${quantity}`
-}
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await registerThroughApi(request)
-  await seedStorage(page, { token })
-  await page.goto('/?ble=sim')
-  await expect(page.locator('[data-route="pages/index/tabbar"]')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).not.toBeNull()
-  return token
-}
-
-const confirmationUrl = (lines: string[]) => `/pages/store/commodity/commodity-affirm?data=${encodeURIComponent(JSON.stringify(lines))}`
-
-/** An unpaid order made through the API, for pick-up (no address needed). */
-async function unpaidOrder(request: APIRequestContext, token: string): Promise<string> {
-  const line = await lineInCart(request, token)
-  const created = await (await request.post('/api_order/createOrder', { headers: bearer(token), data: { cart: [line], addressId: 0, remark: '', current: 1 } })).json()
-  expect(created.code).toBe(0)
-  return created.res.orderNo as string
 }
 
 test.describe('orders', () => {

@@ -2,23 +2,13 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
 import { expect, test } from './fixtures'
-import { registerThroughApi, seedStorage } from './sign-up-api'
+import { signedIn } from './shop-api'
 import { pushScreen, topRoute } from './steps'
 
 // The profile, the column and complaint screens, the about screen and the privacy screen,
 // each reached as a signed-in user would, on a fresh backend.
 
 const AVATAR = fileURLToPath(new URL('./files/avatar.png', import.meta.url))
-
-async function signedIn(page: Page, request: Parameters<typeof registerThroughApi>[0]): Promise<string> {
-  const token = await registerThroughApi(request)
-  await seedStorage(page, { token })
-  await page.goto('/?ble=sim')
-  await expect(page.locator('[data-route="pages/index/tabbar"]')).toBeVisible()
-  // the launch has stored the language and installed its table
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).not.toBeNull()
-  return token
-}
 
 /** axe-core once the screen has finished sliding in (colours are read mid-fade otherwise). */
 async function expectAccessible(page: Page, screen: string) {

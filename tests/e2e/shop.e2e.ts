@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test'
+import type { Locator, Page, TestInfo } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
 import { expect, test } from './fixtures'
-import { registerThroughApi, seedStorage } from './sign-up-api'
+import { signedIn } from './shop-api'
 import { pushScreen, topRoute } from './steps'
 
 // The goods detail with its chooser, the cart and the agent screen, for a new user on a
@@ -11,15 +11,6 @@ import { pushScreen, topRoute } from './steps'
 const BEANS = '/pages/store/commodity/commodity-detail?id=1&upspring=2'
 const BEANS_CODE = 'BW-YN-CATIMOR'
 const FILTERS_CODE = 'BW-FILTER-100'
-
-async function signedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await registerThroughApi(request)
-  await seedStorage(page, { token })
-  await page.goto('/?ble=sim')
-  await expect(page.locator('[data-route="pages/index/tabbar"]')).toBeVisible()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).not.toBeNull()
-  return token
-}
 
 /** axe-core once the screen has finished sliding in (colours are read mid-fade otherwise). */
 async function expectAccessible(page: Page, screen: string) {
@@ -144,6 +135,25 @@ test.describe('in Chinese', () => {
     expect(JSON.parse(query?.data ?? 'null')).toEqual([`${BEANS_CODE}@烘焙度::浅烘;;重量::250g@4`, `${FILTERS_CODE}@@2`])
     // the placeholder confirmation has ended the waiting indicator
     await expect(page.locator('.brewly-loading')).toBeHidden()
+  })
+
+  test("the chooser's number box stops at the stock or at the per-line limit the backend announces, whichever is lower", async ({ page, request }) => {
+    const token = await signedIn(page, request)
+    const overall = await (await request.get('/api_config/overallConfig', { headers: { Authorization: `Bearer ${token}` } })).json()
+    const limit = overall.orderConfig.line_limit as number
+    const detail = await openBeans(page)
+    await detail.getByRole('button', { name: '加入购物车' }).click()
+    const sheet = chooser(page)
+    await option(sheet, '浅烘').click()
+    await option(sheet, '250g').click()
+    const stock = Number((await sheet.getByText(/^库存：\d+$/).textContent())?.split('：')[1])
+    // the seeded stock is well above the limit: the limit is what stops the box here
+    expect(stock).toBeGreaterThan(limit)
+    const box = sheet.getByRole('spinbutton', { name: '数量' })
+    await box.fill('999')
+    await box.blur()
+    await expect(box).toHaveValue(String(Math.min(stock, limit)))
+    await expect(sheet.getByRole('button', { name: '增加数量' })).toBeDisabled()
   })
 
   test('a refused quantity brings back the backend one; edit mode deletes the chosen entries', async ({ page, request }) => {
