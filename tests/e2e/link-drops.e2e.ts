@@ -91,7 +91,8 @@ test.describe('a dropped tester link', () => {
     // the tester's echo toasts stand clear of the indicator that counts the frames
     const toast = page.locator('.van-toast:visible').filter({ hasText: '返回监听数据:' }).first()
     await expect(toast).toBeVisible()
-    const [toastBox, indicatorBox] = await Promise.all([toast.boundingBox(), counting.boundingBox()])
+    // the indicator is drawn anew with each count, so the one leaving may still fade beside it
+    const [toastBox, indicatorBox] = await Promise.all([toast.boundingBox(), counting.last().boundingBox()])
     if (toastBox && indicatorBox) expect(toastBox.y >= indicatorBox.y + indicatorBox.height || toastBox.y + toastBox.height <= indicatorBox.y).toBe(true)
 
     const goOn = update.getByRole('button', { name: '重新连接并继续传输' })
