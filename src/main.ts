@@ -10,6 +10,7 @@ import { createApplication } from './app/global-data'
 import { followLocaleInVant } from './app/vant-locale'
 import { allRoutes, findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
+import { registerServiceWorkerWhenIdle, wantsServiceWorker } from './app/service-worker-registration'
 import { applyTheme } from './app/theme'
 import { savedThemeMode } from './app/theme-at-start'
 import { loadingCounter } from './common/loading-counter'
@@ -93,9 +94,13 @@ async function start() {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     afterFirstContentfulPaint(() => idle(() => warmDeferred(platform), { timeout: 2000 }))
   })
+  const dev = import.meta.env.DEV
+  const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true'
+  if (wantsServiceWorker({ dev, testHooks, native: platform.system.info().platform !== 'web', search: location.search }))
+    registerServiceWorkerWhenIdle(window, `${import.meta.env.BASE_URL}sw.js`)
   // the journeys drive the app through this handle; it holds the store and its token, so
   // only development and the end-to-end build carry it
-  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.assign(window, { __brewly: { nav: stack, user, application } })
+  if (dev || testHooks) Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
 
 void start()
