@@ -25,8 +25,8 @@ export const webAppManifest = {
   scope: './',
   display: 'standalone',
   orientation: 'portrait',
-  // the light theme's colours, which the first frame is drawn in; the page sets its
-  // theme-color as the theme changes
+  // the light theme's colours (a system's default); once started, the page sets its
+  // theme-color to the theme in force
   theme_color: themes.light.navBgColor,
   background_color: themes.light.bgColor,
   icons: appIcons.flatMap(({ file, size, use }) => (use === 'apple-touch-icon' ? [] : [{ src: file, sizes: `${size}x${size}`, type: 'image/png', purpose: use }])),
@@ -56,6 +56,8 @@ export function installableWebApp(): Plugin[] {
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [backendPath],
         runtimeCaching: [{ urlPattern: backendRequest, handler: 'NetworkOnly' }],
+        // a new build's worker takes over at once and drops the old copy; the open page is
+        // not reloaded under the user's fingers, the next start opens the new build
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: true,

@@ -93,14 +93,13 @@ async function start() {
     // nothing better to do
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
     afterFirstContentfulPaint(() => idle(() => warmDeferred(platform), { timeout: 2000 }))
+    // the offline copy of the app: fetched once the page has loaded and the browser is idle
+    const run = { dev: import.meta.env.DEV, testHooks: import.meta.env.VITE_TEST_HOOKS === 'true', native: platform.system.info().platform !== 'web', search: location.search }
+    if (wantsServiceWorker(run)) registerServiceWorkerWhenIdle(window, `${import.meta.env.BASE_URL}sw.js`)
   })
-  const dev = import.meta.env.DEV
-  const testHooks = import.meta.env.VITE_TEST_HOOKS === 'true'
-  if (wantsServiceWorker({ dev, testHooks, native: platform.system.info().platform !== 'web', search: location.search }))
-    registerServiceWorkerWhenIdle(window, `${import.meta.env.BASE_URL}sw.js`)
   // the journeys drive the app through this handle; it holds the store and its token, so
   // only development and the end-to-end build carry it
-  if (dev || testHooks) Object.assign(window, { __brewly: { nav: stack, user, application } })
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.assign(window, { __brewly: { nav: stack, user, application } })
 }
 
 void start()
