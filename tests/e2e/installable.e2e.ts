@@ -63,9 +63,9 @@ test.describe('offline', () => {
     await page.goto('/?ble=sim&sw=1')
     const skip = page.getByRole('button', { name: '跳过' }).first()
     await expect(skip).toBeVisible()
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready
-    })
+    // registered once the page has loaded and is idle; active once it holds the app's files
+    const worker = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none')
+    await expect.poll(worker, { message: 'the service worker installs', timeout: 15_000 }).toBe('activated')
     // answers a worker could have kept: the launch sequence's call, and a seeded picture
     const backendPaths = ['/api_language/systemLanguage', '/media/logo.svg']
     const fetchEach = () =>
