@@ -24,7 +24,6 @@ export const webAppManifest = {
   start_url: './',
   scope: './',
   display: 'standalone',
-  orientation: 'portrait',
   // the light theme's colours (a system's default); once started, the page sets its
   // theme-color to the theme in force
   theme_color: themes.light.navBgColor,
