@@ -8,6 +8,7 @@ import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { iconFontSubset } from './scripts/icon-font-subset.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { prerenderFirstScreen } from './scripts/prerender-first-screen.ts'
+import { installableWebApp } from './scripts/web-app.ts'
 
 // The dev server forwards API calls to the reference backend (npm start serves both on one port).
 const backend = process.env.BREWLY_BACKEND ?? 'http://127.0.0.1:8080'
@@ -22,6 +23,7 @@ export default defineConfig({
     preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
     prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
     eagerCompile(['sign-in', 'tab-host']),
+    installableWebApp(),
   ],
   resolve: {
     alias: {

@@ -3,13 +3,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { isApiPath } from '../../contract/backend-paths'
 import { fail } from './envelope'
 import { openPictureStore } from './pictures/picture-settings'
-
-/** Paths that belong to the API (or its files): never answered with the app's page. */
-export const API_PREFIXES = ['/api_', '/login/', '/device_', '/index/', '/uploads/', '/agreements/', '/media/', '/sandbox/'] as const
-
-export const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url.startsWith(prefix))
 
 export const UPLOADS_PREFIX = '/uploads/'
 /** Pictures that come with the seed (flags, logo, article pictures). */

@@ -7,40 +7,7 @@ import type { ThemeName } from '@/platform/ports'
 
 export { appIdentity, networkTimeouts }
 export type { ThemeName }
-
-export interface ThemeTable {
-  navBgColor: string
-  bgColor: string
-  bgTxtStyle: string
-  navigationBarTextStyle: 'black' | 'white'
-  tabBarColor: string
-  tabBarSelectedColor: string
-  tabBarBorderStyle: string
-  tabBarBackgroundColor: string
-}
-
-export const themes: Record<ThemeName, ThemeTable> = {
-  light: {
-    navBgColor: '#eee',
-    bgColor: '#eee',
-    bgTxtStyle: 'custom',
-    navigationBarTextStyle: 'black',
-    tabBarColor: '#969696',
-    tabBarSelectedColor: '#000',
-    tabBarBorderStyle: '#000',
-    tabBarBackgroundColor: '#fff',
-  },
-  dark: {
-    navBgColor: '#111215',
-    bgColor: '#111215',
-    bgTxtStyle: 'custom',
-    navigationBarTextStyle: 'white',
-    tabBarColor: '#3A3A44',
-    tabBarSelectedColor: '#fff',
-    tabBarBorderStyle: 'white',
-    tabBarBackgroundColor: '#000',
-  },
-}
+export { themes, type ThemeTable } from './theme-tables'
 
 export const globalPageStyle = {
   navigationStyle: 'custom',

@@ -1,0 +1,39 @@
+// The two theme tables (light and dark) whose colours paint the navigation area, the page
+// background and the tab bar. Nothing here runs another module, so the build reads them too
+// (the web app manifest's colours).
+
+import type { ThemeName } from '../platform/ports'
+
+export interface ThemeTable {
+  navBgColor: string
+  bgColor: string
+  bgTxtStyle: string
+  navigationBarTextStyle: 'black' | 'white'
+  tabBarColor: string
+  tabBarSelectedColor: string
+  tabBarBorderStyle: string
+  tabBarBackgroundColor: string
+}
+
+export const themes: Record<ThemeName, ThemeTable> = {
+  light: {
+    navBgColor: '#eee',
+    bgColor: '#eee',
+    bgTxtStyle: 'custom',
+    navigationBarTextStyle: 'black',
+    tabBarColor: '#969696',
+    tabBarSelectedColor: '#000',
+    tabBarBorderStyle: '#000',
+    tabBarBackgroundColor: '#fff',
+  },
+  dark: {
+    navBgColor: '#111215',
+    bgColor: '#111215',
+    bgTxtStyle: 'custom',
+    navigationBarTextStyle: 'white',
+    tabBarColor: '#3A3A44',
+    tabBarSelectedColor: '#fff',
+    tabBarBorderStyle: 'white',
+    tabBarBackgroundColor: '#000',
+  },
+}
