@@ -1,6 +1,7 @@
 // What the confirmation screen derives from its query and from the backend's answers.
 import type { AddressRecord } from '@/api/address'
 import type { DeliveryMethod } from '@/api/order'
+import { specPairs } from '@/api/store-keys'
 
 /** The order lines handed over in the query `data` (the JSON text of a list); none when it is not one. */
 export function parseLines(data: string | undefined): string[] {
@@ -14,14 +15,7 @@ export function parseLines(data: string | undefined): string[] {
 }
 
 /** A specification text as [group, option] pairs for display. */
-export const optionPairs = (spec: string | undefined): Array<[string, string]> =>
-  (spec ?? '')
-    .split(';;')
-    .filter(Boolean)
-    .map((pair) => {
-      const [group = '', option = ''] = pair.split('::')
-      return [group, option]
-    })
+export const optionPairs = specPairs
 
 /** The method's chosen address; an empty list (none chosen) gives undefined. */
 export const chosenAddress = (method: DeliveryMethod | undefined): AddressRecord | undefined =>
