@@ -37,6 +37,8 @@ export function askSandboxConfirmation(texts: SandboxSheetTexts): Promise<boolea
           actions: [{ name: texts.confirm, color: '#ec843b' }],
           cancelText: texts.cancel,
           closeOnClickAction: false,
+          // the dimmed background cancels, like the cancel button, and is named after it
+          overlayProps: { 'aria-label': texts.cancel } as Record<string, string>,
           class: 'sandbox-sheet',
           'onUpdate:show': (value: boolean) => !value && finish(false),
           onSelect: () => finish(true),
