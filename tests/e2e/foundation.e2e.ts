@@ -75,6 +75,7 @@ test.describe('in Chinese', () => {
     const button = page.getByRole('button', { name: '去微信粘贴给好友' })
     await expect(button).toBeVisible()
     await expectAccessible(page, 'the copy sheet')
-    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(236, 132, 59)')
+    // the accent's fill shade, dark enough under white text
+    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(180, 84, 17)')
   })
 })
