@@ -12,6 +12,10 @@ describe('a specification text as a user reads it', () => {
     expect(specText(spec)).not.toContain('::')
   })
 
+  it("uses the separators of the screen's language", () => {
+    expect(specText('烘焙度::深烘;;重量::250g', { name: ': ', pair: '; ' })).toBe('烘焙度: 深烘; 重量: 250g')
+  })
+
   it('takes the pairs apart in group order, and keeps the label of the option names', () => {
     expect(specPairs('烘焙度::深烘;;重量::250g')).toEqual([['烘焙度', '深烘'], ['重量', '250g']])
     expect(specPairs(undefined)).toEqual([])

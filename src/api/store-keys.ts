@@ -28,11 +28,14 @@ export const specPairs = (spec: string | undefined): Array<[string, string]> =>
       return at < 0 ? [piece, ''] : [piece.slice(0, at), piece.slice(at + NAME_SEPARATOR.length)]
     })
 
-/** A specification text as a user reads it: "套装：专业版（含校正包）", pairs joined by "；". */
-export const specText = (spec: string | undefined): string =>
+/**
+ * A specification text as a user reads it: "套装：专业版（含校正包）", pairs joined by "；"
+ * (the screen passes the separators of its language).
+ */
+export const specText = (spec: string | undefined, separators = { name: '：', pair: '；' }): string =>
   specPairs(spec)
-    .map(([group, option]) => (option ? `${group}：${option}` : group))
-    .join('；')
+    .map(([group, option]) => (option ? `${group}${separators.name}${option}` : group))
+    .join(separators.pair)
 
 /** The option names of a specification text, in group order; pieces without "::" give nothing. */
 export function specOptionNames(spec: string): string[] {

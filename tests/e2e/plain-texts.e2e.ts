@@ -70,12 +70,14 @@ test.describe('plain texts', () => {
 test.describe('plain texts in English', () => {
   test.use({ locale: 'en-US' })
 
-  test('the greeting and the empty collection are translated', async ({ page, request }) => {
+  test('the greeting, the empty collection and the variant read in English', async ({ page, request }) => {
     await signedIn(page, request, 'Mira Chen')
     await page.getByRole('tab', { name: 'Me', exact: true }).click()
     await expect(frame(page, 'pages/user/user').locator('.member__hi')).toHaveText('Hello, Mira Chen')
     await pushScreen(page, '/pages/repository/repository-collect-list')
     await expect(frame(page, 'pages/repository/repository-collect-list').getByText('No saved articles yet')).toBeVisible()
+    await pushScreen(page, '/pages/store/store-shopping')
+    await expect(frame(page, 'pages/store/store-shopping').locator('.cart__spec')).toHaveText('Kit: Pro (with calibration kit)')
   })
 })
 
