@@ -279,15 +279,9 @@ test.describe('order times on a phone in New York', () => {
 
 /** A shipping address, an order paid in the sandbox and one waiting for payment, all through the API. */
 async function ordersOfUser(request: APIRequestContext, token: string) {
-  const saved = await (
-    await request.post('/api_user/saveAddress', {
-      headers: bearer(token),
-      data: { id: '', name: 'Lin', phone: '13812345678', addrDefault: '天河区', addressList: ['广东省', '广州市', '天河区', '石牌街道'], address: '1 Tianhe Rd', type: 1, lat_lng: '1,2' },
-    })
-  ).json()
-  expect(saved.code).toBe(0)
+  const addressId = await savedAddress(request, token, 'Lin', 1)
   const line = await lineInCart(request, token)
-  const created = await (await request.post('/api_order/createOrder', { headers: bearer(token), data: { cart: [line], addressId: saved.res.id, remark: '', current: 0 } })).json()
+  const created = await (await request.post('/api_order/createOrder', { headers: bearer(token), data: { cart: [line], addressId, remark: '', current: 0 } })).json()
   const paid = created.res.orderNo as string
   expect((await (await request.post('/api_order/payOrder', { headers: bearer(token), data: { type: 1, pay: 'weixin', orderNo: paid } })).json()).code).toBe(0)
   expect((await (await request.post('/sandbox/confirmPayment', { headers: bearer(token), data: { orderNo: paid } })).json()).code).toBe(0)
