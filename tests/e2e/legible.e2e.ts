@@ -10,7 +10,7 @@ import { pushScreen } from './steps'
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
-/** A user with the tester in the cart and an order waiting for payment. */
+/** A user with the tester in the cart and an order of it waiting for payment. */
 async function userWithOrder(request: APIRequestContext) {
   const token = await registerThroughApi(request)
   const detail = await (await request.get('/api_goods/goodsDetail', { headers: bearer(token), params: { good_id: 12 } })).json()
@@ -18,6 +18,8 @@ async function userWithOrder(request: APIRequestContext) {
   await request.get('/api_cart/new', { headers: bearer(token), params: { item: `${item.goods_code}@${item.goods_spec}`, num: 1 } })
   const line = `${item.goods_code}@${item.goods_spec}@1`
   const created = await (await request.post('/api_order/createOrder', { headers: bearer(token), data: { cart: [line], addressId: 0, remark: '', current: 1 } })).json()
+  // the order took the cart's line: it goes back in for the cart screen
+  await request.get('/api_cart/new', { headers: bearer(token), params: { item: `${item.goods_code}@${item.goods_spec}`, num: 1 } })
   return { token, line, orderNo: created.res.orderNo as string }
 }
 
@@ -57,7 +59,6 @@ for (const scheme of ['light', 'dark'] as const)
     const screens: Array<[string, string]> = [
       ['pages/login/index', ''],
       ['pages/login/password', ''],
-      ['pages/store/store-shopping', ''],
       ['pages/store/commodity/commodity-affirm', `?data=${encodeURIComponent(JSON.stringify([line]))}`],
       ['pages/order/order', ''],
       ['pages/order/order-detail', `?order_id=${orderNo}`],
@@ -78,6 +79,14 @@ for (const scheme of ['light', 'dark'] as const)
       await page.waitForTimeout(300)
       await legible(page, `${route}${query} ${scheme}`)
     }
+
+    await pushScreen(page, '/pages/store/store-shopping')
+    const cart = frame(page, 'pages/store/store-shopping')
+    await expect(cart.locator('.cart__row')).toHaveCount(1)
+    await legible(page, `cart ${scheme}`)
+    await cart.getByRole('button', { name: '编辑' }).click()
+    await expect(cart.getByRole('button', { name: '删除' })).toBeVisible()
+    await legible(page, `cart in edit mode ${scheme}`)
 
     await pushScreen(page, '/pages/login/register')
     const register = frame(page, 'pages/login/register')
