@@ -72,6 +72,7 @@ for (const scheme of ['light', 'dark'] as const)
       ['pages/user/cloumn/index', ''],
       ['pages/user/about/about', ''],
       ['pages/rest/site/set-site-foreign', ''],
+      ['pages/brewly/index', ''],
     ]
     for (const [route, query] of screens) {
       await pushScreen(page, `/${route}${query}`)
