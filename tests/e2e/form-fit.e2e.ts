@@ -30,7 +30,8 @@ test.describe('the forms under a navigation bar', () => {
         await page.emulateMedia({ colorScheme: scheme })
         await seedStorage(page)
         await page.goto('/?ble=sim')
-        await expect(frame(page, 'pages/login/index')).toBeVisible()
+        // the live sign-in screen, not the copy drawn before the app runs
+        await expect(page.locator('#app > .app-shell:not([data-first-screen-copy]) .page-frame[data-route="pages/login/index"]')).toBeVisible()
         await pushScreen(page, `/${route}`)
         const screen = frame(page, route)
         const bar = screen.locator('.nav-bar')
