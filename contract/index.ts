@@ -1,6 +1,7 @@
 // The backend contract: the envelope, its codes and the record shapes app and backend share.
 export * from './envelope'
 export * from './schema'
+export * from './field-bounds'
 export * from './records/account'
 export * from './records/articles'
 export * from './records/device'

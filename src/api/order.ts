@@ -2,6 +2,7 @@
 import type { ConfirmAnswer, CreatedOrder, OrderDetail, OrderSummary, PayAnswer, PayInfo, PayStatus } from '../../contract/index'
 import { client } from './caller'
 
+export { ORDER_TIME_UTC_OFFSET_MINUTES } from '../../contract/index'
 export type { ConfirmAnswer, DeliveryMethod, OrderDetail, OrderGoodsRow, OrderSummary, PayAnswer, PayInfo, PayStatus } from '../../contract/index'
 
 /** One line of an order to be confirmed: goods_code + "@" + goods_spec + "@" + quantity. */

@@ -18,6 +18,25 @@ export const orderLine = (item: Variant, quantity: number): string => `${cartKey
 export const specString = (chosen: ReadonlyArray<{ group: string; name: string }>): string =>
   chosen.map((option) => `${option.group}${NAME_SEPARATOR}${option.name}`).join(PAIR_SEPARATOR)
 
+/** A specification text as [group, option] pairs, in group order; a piece without "::" is a group without option. */
+export const specPairs = (spec: string | undefined): Array<[string, string]> =>
+  (spec ?? '')
+    .split(PAIR_SEPARATOR)
+    .filter(Boolean)
+    .map((piece) => {
+      const at = piece.indexOf(NAME_SEPARATOR)
+      return at < 0 ? [piece, ''] : [piece.slice(0, at), piece.slice(at + NAME_SEPARATOR.length)]
+    })
+
+/**
+ * A specification text as a user reads it: "套装：专业版（含校正包）", pairs joined by "；"
+ * (the screen passes the separators of its language).
+ */
+export const specText = (spec: string | undefined, separators = { name: '：', pair: '；' }): string =>
+  specPairs(spec)
+    .map(([group, option]) => (option ? `${group}${separators.name}${option}` : group))
+    .join(separators.pair)
+
 /** The option names of a specification text, in group order; pieces without "::" give nothing. */
 export function specOptionNames(spec: string): string[] {
   return spec

@@ -16,12 +16,17 @@ export async function launch(app: Application, platform: Platform, user: UserSto
   user.setDarkMode()
   app.globalData.sysinfo = platform.system.info()
   try {
-    const config = await getSystemLanguage()
-    if (isOk(config) && config.res && typeof config.res === 'object') user.setBrewlyConfig(config.res as BackendRecord)
+    await loadSystemConfiguration(user)
     if (!platform.storage.get(LANGUAGE_KEY)) await bootstrapLanguage(platform)
   } catch (error) {
     console.info('launch ended early', error)
   }
+}
+
+/** The system configuration (languages, countries, area codes, documents), in the current language. */
+export async function loadSystemConfiguration(user: UserStore) {
+  const config = await getSystemLanguage()
+  if (isOk(config) && config.res && typeof config.res === 'object') user.setBrewlyConfig(config.res as BackendRecord)
 }
 
 /** First run: the device's locale becomes the interface language, with the backend's table. */

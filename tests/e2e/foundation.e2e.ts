@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
 import { pushScreen, topRoute } from './steps'
 
@@ -68,9 +69,13 @@ test.describe('in Chinese', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/rest/init')
     await pushScreen(page, '/pages/index/index-search')
     await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('.van-share-sheet__option').first()).toBeVisible()
+    await expectAccessible(page, 'the share sheet')
     await page.locator('.van-share-sheet__option').first().click()
     const button = page.getByRole('button', { name: '去微信粘贴给好友' })
     await expect(button).toBeVisible()
-    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(236, 132, 59)')
+    await expectAccessible(page, 'the copy sheet')
+    // the accent's fill shade, dark enough under white text
+    await expect.poll(() => button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(180, 84, 17)')
   })
 })

@@ -69,6 +69,8 @@ test.describe('member centre', () => {
     const row = centre.getByRole('button', { name: /^国家/ })
     await expect(row).toContainText('中国')
     await row.click()
+    await expect(page.locator('.van-picker-column__item').filter({ hasText: '美国' })).toBeVisible()
+    await expectAccessible(page, 'the country picker')
     await page.locator('.van-picker-column__item').filter({ hasText: '美国' }).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toContainText('美国')

@@ -52,6 +52,8 @@ test.describe('orders', () => {
     await expect(form.getByText('手机号码格式不正确，请重新填写')).toBeVisible()
     await form.getByPlaceholder('请输入手机号').fill('19912345678')
     await form.getByRole('button', { name: /所在地/ }).click()
+    await expect(page.locator('.van-cascader__option').first()).toBeVisible()
+    await expectAccessible(page, 'the region picker')
     for (const name of ['上海市', '上海市', '黄浦区', '外滩街道']) await page.locator('.van-cascader__option').filter({ hasText: new RegExp(`^${name}$`) }).last().click()
     await expect(form.getByRole('button', { name: /所在地/ })).toContainText('外滩街道')
     await form.getByPlaceholder('街道楼牌').fill('中山东一路1号')
@@ -98,6 +100,7 @@ test.describe('orders', () => {
     await expect(sheet).toContainText('沙盒支付')
     await expect(sheet).toContainText(/支付宝 ￥\d+\.\d{2}/)
     await page.screenshot({ path: 'test-results/order-screens/sandbox-sheet.png' })
+    await expectAccessible(page, 'the sandbox payment sheet')
     await sheet.getByRole('button', { name: '确认支付' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '订单已成功支付' })
     await expect(dialog).toBeVisible({ timeout: 10_000 })
@@ -181,17 +184,76 @@ test.describe('orders', () => {
   })
 })
 
-/** A shipping address, an order paid in the sandbox and one waiting for payment, all through the API. */
-async function ordersOfUser(request: APIRequestContext, token: string) {
+/** A shipping address saved through the API; `type` 1 makes it the default. */
+async function savedAddress(request: APIRequestContext, token: string, name: string, type = 0): Promise<number> {
   const saved = await (
     await request.post('/api_user/saveAddress', {
       headers: bearer(token),
-      data: { id: '', name: 'Lin', phone: '13812345678', addrDefault: '天河区', addressList: ['广东省', '广州市', '天河区', '石牌街道'], address: '1 Tianhe Rd', type: 1, lat_lng: '1,2' },
+      data: { id: '', name, phone: '13812345678', addrDefault: '天河区', addressList: ['广东省', '广州市', '天河区', '石牌街道'], address: '1 Tianhe Rd', type, lat_lng: '1,2' },
     })
   ).json()
   expect(saved.code).toBe(0)
+  return saved.res.id as number
+}
+
+test.describe('the address of the order confirmation', () => {
+  test.use({ locale: 'zh-CN' })
+
+  test("a user's only address is chosen at once, and a chosen address survives a switch to pick-up and back", async ({ page, request }) => {
+    const token = await signedIn(page, request)
+    // neither address is the default: the first one is the user's only address for now
+    await savedAddress(request, token, '林一')
+    const line = await lineInCart(request, token)
+    await pushScreen(page, confirmationUrl([line]))
+    const affirm = frame(page, 'pages/store/commodity/commodity-affirm')
+    await expect(affirm.getByText('林一')).toBeVisible()
+    await page.goBack()
+
+    await savedAddress(request, token, '周二')
+    const created: Array<{ addressId: number }> = []
+    page.on('request', (r) => r.url().includes('/api_order/createOrder') && created.push(r.postDataJSON()))
+    await pushScreen(page, confirmationUrl([line]))
+    // two addresses, no default: the user chooses
+    await expect(affirm.getByText('未选择收货地址')).toBeVisible()
+    await affirm.getByRole('button', { name: '收货地址' }).click()
+    await frame(page, 'pages/rest/site/site').getByText('周二').click()
+    await expect(affirm.getByText('周二')).toBeVisible()
+    await affirm.getByRole('tab', { name: '门店自提' }).click()
+    await expect(affirm.getByRole('button', { name: '收货地址' })).toHaveCount(0)
+    await affirm.getByRole('tab', { name: '快递配送' }).click()
+    await expect(affirm.getByText('周二')).toBeVisible()
+    await affirm.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/store/commodity/pay')
+    expect(created).toHaveLength(1)
+    expect(created[0]!.addressId).toBeGreaterThan(0)
+  })
+})
+
+test.describe('order times on a phone in New York', () => {
+  test.use({ locale: 'zh-CN', timezoneId: 'America/New_York' })
+
+  test("the list and the detail show an order's time by the phone's clock", async ({ page, request }) => {
+    const token = await signedIn(page, request)
+    const orderNo = await unpaidOrder(request, token)
+    // the wall clock of New York now, as the screens write a time
+    const clock = (at: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'America/New_York', dateStyle: 'short', timeStyle: 'medium' }).format(at)
+    const minutesOff = (shown: string) => Math.abs(Date.parse(`${shown.trim()}Z`) - Date.parse(`${clock(Date.now()).replace(' ', 'T')}Z`)) / 60_000
+    await pushScreen(page, '/pages/order/order')
+    const listed = frame(page, 'pages/order/order').getByText(/^下单时间:/).first()
+    await expect(listed).toBeVisible()
+    expect(minutesOff((await listed.textContent())!.replace('下单时间:', '').replace(' ', 'T'))).toBeLessThan(3)
+    await pushScreen(page, `/pages/order/order-detail?order_id=${orderNo}`)
+    const detail = frame(page, 'pages/order/order-detail').locator('.ol-row').filter({ hasText: '下单时间' }).locator('.ol-row__value')
+    await expect(detail).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(minutesOff((await detail.textContent())!.replace(' ', 'T'))).toBeLessThan(3)
+  })
+})
+
+/** A shipping address, an order paid in the sandbox and one waiting for payment, all through the API. */
+async function ordersOfUser(request: APIRequestContext, token: string) {
+  const addressId = await savedAddress(request, token, 'Lin', 1)
   const line = await lineInCart(request, token)
-  const created = await (await request.post('/api_order/createOrder', { headers: bearer(token), data: { cart: [line], addressId: saved.res.id, remark: '', current: 0 } })).json()
+  const created = await (await request.post('/api_order/createOrder', { headers: bearer(token), data: { cart: [line], addressId, remark: '', current: 0 } })).json()
   const paid = created.res.orderNo as string
   expect((await (await request.post('/api_order/payOrder', { headers: bearer(token), data: { type: 1, pay: 'weixin', orderNo: paid } })).json()).code).toBe(0)
   expect((await (await request.post('/sandbox/confirmPayment', { headers: bearer(token), data: { orderNo: paid } })).json()).code).toBe(0)

@@ -52,8 +52,13 @@ test.describe('signed in', () => {
 
     for (const label of ['首页', '咖啡学堂', '电商', '聊天']) await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible()
     await expect(page.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true')
+    const listAsked: string[] = []
+    page.on('request', (r) => new URL(r.url()).pathname === '/device_info/device' && listAsked.push(r.url()))
     await page.getByRole('tab', { name: '操作' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/brewly/index')
+    await expect(page.locator('.page-frame[data-route="pages/brewly/index"]')).toHaveCount(1)
+    await page.waitForLoadState('networkidle')
+    expect(listAsked, 'the device list is asked for once').toHaveLength(1)
   })
 
   test('switching the platform theme recolours the tab bar live', async ({ page, request }) => {

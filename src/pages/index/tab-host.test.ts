@@ -41,13 +41,13 @@ const settle = async () => {
 }
 
 describe('tab reports', () => {
-  it('create a tab on first choice, keep it, and the middle tab never changes the visible screen', () => {
+  it('create a tab on first choice, keep it, and the middle tab neither changes the visible screen nor creates one', () => {
     const state = createTabHostState()
     reportTab(state, 3)
     reportTab(state, 2)
     reportTab(state, 3)
     reportTab(state, 9)
-    expect(state).toEqual({ visible: 3, visited: [0, 3, 2] })
+    expect(state).toEqual({ visible: 3, visited: [0, 3] })
   })
 
   it.each([
@@ -95,9 +95,10 @@ describe('the tab host', () => {
     await wrapper.get('.van-tabbar [aria-label="操作"]').trigger('click')
     await settle()
     expect(sim.navigation.moves).toContainEqual({ move: 'push', url: '/pages/brewly/index' })
-    await vi.waitFor(() => expect(frame(wrapper, 'pages/brewly/index').exists()).toBe(true))
     expect(shown(wrapper, 'pages/index/index')).toBe(true)
-    expect(shown(wrapper, 'pages/brewly/index')).toBe(false)
+    // the pushed catalogue is the only one: the host keeps no hidden copy asking for the device list too
+    expect(frame(wrapper, 'pages/brewly/index').exists()).toBe(false)
+    expect(sim.http.requests.filter((r) => r.url.startsWith('/device_info/device'))).toHaveLength(0)
 
     user.tabbarCurrent = 4
     await vi.waitFor(() => expect(shown(wrapper, 'pages/user/user')).toBe(true))

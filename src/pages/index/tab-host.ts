@@ -31,11 +31,15 @@ export interface TabHostState {
 
 export const createTabHostState = (): TabHostState => ({ visible: 0, visited: [0] })
 
-/** A tap or a programmatic selection of tab N. The middle tab only creates its screen. */
+/**
+ * A tap or a programmatic selection of tab N. The middle tab changes nothing here: the
+ * catalogue it leads to is pushed as a screen of its own, and a hidden copy in the host
+ * would only load the same device list a second time.
+ */
 export function reportTab(state: TabHostState, tab: number) {
-  if (!Number.isInteger(tab) || tab < 0 || tab >= TAB_ITEMS.length) return
+  if (!Number.isInteger(tab) || tab < 0 || tab >= TAB_ITEMS.length || tab === MIDDLE_TAB) return
   if (!state.visited.includes(tab)) state.visited.push(tab)
-  if (tab !== MIDDLE_TAB) state.visible = tab
+  state.visible = tab
 }
 
 /** `?current=N`: a tab number given as text; anything else is ignored. */

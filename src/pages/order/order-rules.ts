@@ -1,5 +1,6 @@
 // The orders screens' rules: tabs, paging by pages of 15 and the actions an order offers.
-import type { OrderListType } from '@/api/order'
+import { ORDER_TIME_UTC_OFFSET_MINUTES, type OrderListType } from '@/api/order'
+import { localTimeText } from '@/common/local-time'
 
 export const ORDER_TABS: ReadonlyArray<{ caption: string; type: OrderListType }> = [
   { caption: '待付款', type: 'zhifu' },
@@ -63,3 +64,6 @@ export const ACTION_CAPTIONS: Record<OrderAction, string> = { cancel: '取消订
 
 export const payRoute = (orderNo: string) => `/pages/store/commodity/pay?orderNo=${encodeURIComponent(orderNo)}`
 export const detailRoute = (orderNo: string) => `/pages/order/order-detail?order_id=${encodeURIComponent(orderNo)}`
+
+/** An order time of the backend in the phone's zone. */
+export const orderTimeText = (text: string | undefined) => localTimeText(text, ORDER_TIME_UTC_OFFSET_MINUTES)

@@ -37,6 +37,12 @@ export const PROFILE_ROUTE = '/pages/user/setting/set-user'
 export const ABOUT_ROUTE = '/pages/user/about/about'
 export const DEFAULT_AVATAR = '/static/tabbar/tabbar_center.png'
 
+/** The greeting's first line: "hello，" and the user's nickname, or "hello" alone for a user without one. */
+export function greetingOf(nickname: unknown): string {
+  const name = typeof nickname === 'string' ? nickname.trim() : ''
+  return name ? `${t('hello，')}${name}` : t('hello')
+}
+
 /** A cell with a route opens it; one without says the service is still to come. */
 export function openServiceCell(cell: ServiceCell, nav: Navigation) {
   if (cell.route) void nav.push(cell.route)

@@ -9,10 +9,10 @@ const countries = [
   { country: 'US', name: '美国', logo: '' },
 ]
 
-function openCentre(brewlyConfig: Record<string, unknown>, changeCountry: boolean) {
+function openCentre(brewlyConfig: Record<string, unknown>, changeCountry: boolean, nickname?: string) {
   const app = startAppUnderTest()
   app.user.setBrewlyConfig(brewlyConfig)
-  app.user.setUserInfo({ user: { phone: '' }, changeCountry })
+  app.user.setUserInfo({ user: { phone: '', nickname }, changeCountry })
   // the app's shell holds the screens, and the pickers that open above the tab bar
   document.body.innerHTML = '<div class="app-shell"><div id="screen"></div></div>'
   const wrapper = mount(User, { attachTo: '#screen' })
@@ -40,5 +40,14 @@ describe('the member centre', () => {
     await nextTick()
     expect(wrapper.get('.member__picture').attributes('src')).toBe('/media/me.png')
     wrapper.unmount()
+  })
+
+  it.each([
+    ['by nickname', 'Mira Chen', 'hello，Mira Chen'],
+    ['without a name when the nickname is blank', '  ', 'hello'],
+    ['without a name when there is no nickname', undefined, 'hello'],
+  ])('greets the user %s', (_case, nickname, greeting) => {
+    const { wrapper } = openCentre({}, false, nickname)
+    expect(wrapper.find('.member__hi').text()).toBe(greeting)
   })
 })

@@ -38,7 +38,7 @@ export function vantFeedback(): Feedback {
     },
     async alert(content, title, confirmText) {
       closeDialog()
-      await showDialog({ title, message: content, confirmButtonText: confirmText, confirmButtonColor: '#ec843b' })
+      await showDialog({ title, message: content, confirmButtonText: confirmText, confirmButtonColor: 'var(--brewly-accent-text)' })
     },
     async confirm(content, title, texts) {
       try {
@@ -47,7 +47,7 @@ export function vantFeedback(): Feedback {
           message: content,
           confirmButtonText: texts.confirm,
           cancelButtonText: texts.cancel,
-          confirmButtonColor: '#ec843b',
+          confirmButtonColor: 'var(--brewly-accent-text)',
         })
         return true
       } catch {
@@ -70,7 +70,7 @@ export function vantFeedback(): Feedback {
     },
     banner(text, { type, duration }) {
       // the one look of the app's feedback: the accent colour, whatever the kind
-      showNotify({ type, message: text, duration, background: '#ec843b', color: '#fff', className: 'brewly-banner' })
+      showNotify({ type, message: text, duration, background: 'var(--brewly-accent-fill)', color: '#fff', className: 'brewly-banner' })
     },
     dismissForBack() {
       if (!loadingToast) return false

@@ -1,6 +1,7 @@
 // What the confirmation screen derives from its query and from the backend's answers.
 import type { AddressRecord } from '@/api/address'
 import type { DeliveryMethod } from '@/api/order'
+import { specPairs } from '@/api/store-keys'
 
 /** The order lines handed over in the query `data` (the JSON text of a list); none when it is not one. */
 export function parseLines(data: string | undefined): string[] {
@@ -14,14 +15,7 @@ export function parseLines(data: string | undefined): string[] {
 }
 
 /** A specification text as [group, option] pairs for display. */
-export const optionPairs = (spec: string | undefined): Array<[string, string]> =>
-  (spec ?? '')
-    .split(';;')
-    .filter(Boolean)
-    .map((pair) => {
-      const [group = '', option = ''] = pair.split('::')
-      return [group, option]
-    })
+export const optionPairs = specPairs
 
 /** The method's chosen address; an empty list (none chosen) gives undefined. */
 export const chosenAddress = (method: DeliveryMethod | undefined): AddressRecord | undefined =>
@@ -33,3 +27,20 @@ export const addressIdOf = (method: DeliveryMethod | undefined): number => Numbe
 /** The one-line form of an address. */
 export const oneLine = (a: Pick<AddressRecord, 'province' | 'city' | 'area' | 'street' | 'address'>) =>
   [a.province, a.city, a.area, a.street, a.address].map((part) => part ?? '').join('')
+
+/** The address a user who has chosen none starts with: the default one, else the only one. */
+export function startingAddress(records: readonly AddressRecord[]): AddressRecord | undefined {
+  return records.find((record) => record.type === 1) ?? (records.length === 1 ? records[0] : undefined)
+}
+
+/**
+ * The methods of an answer with the addresses the user chose kept: an answer names the
+ * address of the method it was asked for only, so switching methods would otherwise drop
+ * the choice made on another one.
+ */
+export function keepChosen(methods: DeliveryMethod[], chosen: ReadonlyMap<number, AddressRecord>): DeliveryMethod[] {
+  return methods.map((method, index) => {
+    const kept = chosen.get(index)
+    return kept && method.showAddress === 1 && !chosenAddress(method) ? { ...method, address: kept } : method
+  })
+}

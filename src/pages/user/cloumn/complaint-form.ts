@@ -19,3 +19,10 @@ export function complaintTexts(type: string | undefined): ComplaintTexts {
 
 /** The toast that stops a submit, or undefined: a message of blanks only counts as none. */
 export const complaintProblem = (content: string) => (content.trim() === '' ? t('请输入反馈与建议') : undefined)
+
+/**
+ * The contact as the box keeps it: what an e-mail address, a telephone, QQ number or WeChat
+ * ID is written with (Latin letters, digits, "@", ".", "_", "-", "+"); anything else, emoji
+ * and blanks among it, is dropped as it is typed or pasted.
+ */
+export const contactText = (value: string) => value.replace(/[^A-Za-z0-9@._+-]/g, '')

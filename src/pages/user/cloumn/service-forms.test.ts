@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints, startAppUnderTest } from '@/app/app-under-test'
 import { AGENT_CARDS, openingTab, tabsScroll } from './column-content'
-import { complaintTexts } from './complaint-form'
+import { complaintTexts, contactText } from './complaint-form'
 import { useComplaintForm } from './use-complaint-form'
 
 describe('the column screen', () => {
@@ -73,5 +73,16 @@ describe('the complaint form', () => {
     expect([form.content.value, form.concat.value]).toEqual(['豆子受潮了', 'dou@example.com'])
     expect(sim.navigation.moves).toEqual([])
     expect(form.sending.value).toBe(false)
+  })
+})
+
+describe('the contact of a complaint', () => {
+  it.each([
+    ['an e-mail address', 'mira.chen+cs@example.com', 'mira.chen+cs@example.com'],
+    ['a telephone with blanks', '+86 138 0000 0000', '+8613800000000'],
+    ['a WeChat ID', 'wxid_mira-01', 'wxid_mira-01'],
+    ['emoji and other signs', 'mira😀@例子.com!', 'mira@.com'],
+  ])('keeps %s as a contact is written', (_, typed, kept) => {
+    expect(contactText(typed)).toBe(kept)
   })
 })

@@ -34,9 +34,11 @@ export function askSandboxConfirmation(texts: SandboxSheetTexts): Promise<boolea
           show: show.value,
           title: texts.title,
           description: texts.description,
-          actions: [{ name: texts.confirm, color: '#ec843b' }],
+          actions: [{ name: texts.confirm, color: 'var(--brewly-accent-text)' }],
           cancelText: texts.cancel,
           closeOnClickAction: false,
+          // the dimmed background cancels, like the cancel button, and is named after it
+          overlayProps: { 'aria-label': texts.cancel } as Record<string, string>,
           class: 'sandbox-sheet',
           'onUpdate:show': (value: boolean) => !value && finish(false),
           onSelect: () => finish(true),
