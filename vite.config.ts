@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { eagerCompile } from './scripts/eager-compile.ts'
 import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { iconFontSubset } from './scripts/icon-font-subset.ts'
+import { precompress } from './scripts/precompress.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { prerenderFirstScreen } from './scripts/prerender-first-screen.ts'
 
@@ -22,6 +23,7 @@ export default defineConfig({
     preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
     prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
     eagerCompile(['sign-in', 'tab-host']),
+    precompress(),
   ],
   resolve: {
     alias: {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import './fastify-types'
 import { installAuth } from './auth'
 import { outboxSender, type CodeSender } from './accounts/code-sender'
+import { compressAnswers } from './compression'
 import { openDatabase, prepareDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
@@ -55,6 +56,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installAuth(app)
   installEnvelopeHooks(app)
 
+  await compressAnswers(app)
   await serveFiles(app)
   await registerRoutes(app)
   await app.ready()
