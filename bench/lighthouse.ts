@@ -20,6 +20,8 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
 const SET_APART = new Set(['color-contrast'])
 /** A folder to keep every run's whole report in, for the causes (LIGHTHOUSE_REPORTS). */
 const KEEP_REPORTS = process.env.LIGHTHOUSE_REPORTS
+/** Only the pages whose name holds this text (LIGHTHOUSE_PAGE=home). */
+const ONLY = process.env.LIGHTHOUSE_PAGE
 
 interface Page {
   name: string
@@ -179,7 +181,7 @@ const rows: Record<string, string | number>[] = []
 let missed = 0
 try {
   const token = await signUpForBench(backend)
-  for (const page of PAGES) {
+  for (const page of PAGES.filter((p) => !ONLY || p.name.includes(ONLY))) {
     const runs: Figures[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await audit(page.name, `${origin}/?ble=sim`, origin, page.storage?.(token)))
     const row: Record<string, string | number> = { page: page.name }
