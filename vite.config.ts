@@ -20,7 +20,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     iconFontSubset(),
-    preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
+    // the tab host opens on the home tab: its files come with the host's
+    preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', ['src/pages/index/tabbar.vue', 'src/pages/index/index.vue']]),
     prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
     eagerCompile(['sign-in', 'tab-host']),
     precompress(),
