@@ -152,7 +152,8 @@ async function audit(name: string, url: string, origin: string, storage: Record<
     }
   } finally {
     if (browser) await stop(browser)
-    rmSync(profile, { recursive: true, force: true })
+    // Chromium's helpers may still be closing files in the profile for a moment after it ended
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
   }
 }
 
