@@ -74,6 +74,8 @@ async function seedProfile(profile: string, origin: string, storage: Record<stri
 function launchChromium(profile: string): Promise<{ port: number; browser: ChildProcess }> {
   const browser = spawn(findChromium(), ['--headless=new', '--no-sandbox', '--no-first-run', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    // a process group of its own: its helper processes end with it
+    detached: true,
   })
   return new Promise((done, refuse) => {
     let said = ''
@@ -86,11 +88,11 @@ function launchChromium(profile: string): Promise<{ port: number; browser: Child
   })
 }
 
-/** Ends Chromium and waits for it, so its profile is no longer written while it is removed. */
+/** Ends Chromium and its helpers and waits for it, so its profile is no longer written while it is removed. */
 function stop(browser: ChildProcess): Promise<void> {
-  if (browser.exitCode !== null || browser.signalCode !== null) return Promise.resolve()
+  if (browser.exitCode !== null || browser.signalCode !== null || browser.pid === undefined) return Promise.resolve()
   const ended = new Promise<void>((done) => browser.once('exit', () => done()))
-  browser.kill()
+  process.kill(-browser.pid, 'SIGTERM')
   return ended
 }
 
