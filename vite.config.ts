@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { eagerCompile } from './scripts/eager-compile.ts'
 import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 import { iconFontSubset } from './scripts/icon-font-subset.ts'
+import { precompress } from './scripts/precompress.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { prerenderFirstScreen } from './scripts/prerender-first-screen.ts'
 import { installableWebApp } from './scripts/web-app.ts'
@@ -20,10 +21,12 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     iconFontSubset(),
-    preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', 'src/pages/index/tabbar.vue']),
+    // the tab host opens on the home tab: its files come with the host's
+    preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', ['src/pages/index/tabbar.vue', 'src/pages/index/index.vue']]),
     prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
     eagerCompile(['sign-in', 'tab-host']),
     installableWebApp(),
+    precompress(),
   ],
   resolve: {
     alias: {

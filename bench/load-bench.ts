@@ -15,6 +15,8 @@ import { signUpForBench, syncSeedRecords } from './load-setup'
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 3)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+/** BENCH_ENCODING=br (or gzip): every request accepts that encoding, as a browser's do. */
+const encoding: Record<string, string> = process.env.BENCH_ENCODING ? { 'accept-encoding': process.env.BENCH_ENCODING } : {}
 
 const dir = mkdtempSync(join(tmpdir(), 'brewly-load-'))
 const app = await buildApp({
@@ -31,11 +33,11 @@ const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' })
 
 const targets: Array<{ name: string; url: string; headers: Record<string, string> }> = [
   { name: 'bare Fastify route', url: `${bareBase}/bare`, headers: {} },
-  { name: 'deviceData page 1', url: `${base}/device_operate/deviceData?device=brewly1&page=1`, headers: { authorization: `Bearer ${token}` } },
-  { name: 'configByLanguage en', url: `${base}/api_language/configByLanguage?type=app`, headers: { 'language-code': 'en' } },
+  { name: 'deviceData page 1', url: `${base}/device_operate/deviceData?device=brewly1&page=1`, headers: { ...encoding, authorization: `Bearer ${token}` } },
+  { name: 'configByLanguage en', url: `${base}/api_language/configByLanguage?type=app`, headers: { ...encoding, 'language-code': 'en' } },
 ]
 
-console.log(`load: ${CONNECTIONS} connections, ${DURATION_S} s each, ${ROUNDS} rounds taking turns, loopback; ${stored} records stored`)
+console.log(`load: ${CONNECTIONS} connections, ${DURATION_S} s each, ${ROUNDS} rounds taking turns, loopback; ${stored} records stored; accept-encoding ${encoding['accept-encoding'] ?? 'none'}`)
 // The targets take turns, so that other work on a shared machine weighs on each alike; the
 // table shows each target's median round.
 const rounds = targets.map(() => [] as Array<{ rps: number; p99: number; errors: number }>)

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
   }
+  console.log('then make their lighter copies again: npx tsx scripts/picture-copies.ts')
 }
 
 main().catch((error: unknown) => {

@@ -24,6 +24,14 @@ export function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFi
   return { scripts: [...scripts].map((file) => `./${file}`), styles: [...styles].map((file) => `./${file}`) }
 }
 
+const routeOf = (group: string | string[]) => (typeof group === 'string' ? group : group[0]).replace(/^src\//, '').replace(/\.vue$/, '')
+
+/** The files of a page and of the pages it shows at once (the tab host's first tab), the page's own chunk first. */
+function filesOfPages(bundle: Rollup.OutputBundle, pages: string[]): ScreenFiles {
+  const each = pages.map((page) => filesOfPage(bundle, page))
+  return { scripts: [...new Set(each.flatMap((files) => files.scripts))], styles: [...new Set(each.flatMap((files) => files.styles))] }
+}
+
 /**
  * The first screen of a cold start is one of a few pages (the entry screen, sign-in, the
  * tab host). Their chunks stay lazy, but index.html lists each one's code and style sheets,
@@ -32,7 +40,7 @@ export function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFi
  * its styles before it runs, one more round trip otherwise. Only that screen's files: the
  * others' would compete with the first frame.
  */
-export function preloadFirstScreens(pages: string[]): Plugin {
+export function preloadFirstScreens(pages: (string | string[])[]): Plugin {
   return {
     name: 'brewly-preload-first-screens',
     apply: 'build',
@@ -41,7 +49,7 @@ export function preloadFirstScreens(pages: string[]): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const files = Object.fromEntries(pages.map((page) => [page.replace(/^src\//, '').replace(/\.vue$/, ''), filesOfPage(bundle, page)]))
+        const files = Object.fromEntries(pages.map((group) => [routeOf(group), filesOfPages(bundle, typeof group === 'string' ? [group] : group)]))
         return [{ tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_FILES_ID }, children: JSON.stringify(files).replace(/</g, '\\u003c'), injectTo: 'head' as const }]
       },
     },

@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { FAVICON, MODERN_FORMATS, MODERN_PICTURES, modernCopyOf } from '../picture-copies.ts'
 import { pictures } from './manifest.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -46,7 +47,7 @@ function picturesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) return picturesUnder(path)
-    return /\.(png|jpe?g|gif|webp)$/i.test(entry.name) ? [relative(staticDir, path)] : []
+    return /\.(png|jpe?g|gif|webp|avif)$/i.test(entry.name) ? [relative(staticDir, path)] : []
   })
 }
 
@@ -88,7 +89,13 @@ describe('rendered pictures', () => {
   )
 
   it('holds no picture in public/static that is not made from a drawing here', () => {
-    const made = new Set(pictures.map((p) => p.output))
-    expect(picturesUnder(staticDir).filter((path) => !made.has(path))).toEqual([])
+    const drawn = new Set(pictures.map((p) => p.output))
+    // the lighter copies are made from drawn pictures (scripts/picture-copies.ts)
+    const copies = new Map<string, string>([
+      ...MODERN_PICTURES.flatMap((png) => MODERN_FORMATS.map((format) => [modernCopyOf(png, format), png] as [string, string])),
+      [FAVICON.copy, FAVICON.source],
+    ])
+    for (const source of copies.values()) expect(drawn).toContain(source)
+    expect(picturesUnder(staticDir).filter((path) => !drawn.has(path) && !copies.has(path))).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import './fastify-types'
 import { installAuth } from './auth'
 import { outboxSender, type CodeSender } from './accounts/code-sender'
 import { watchAvailability, whenReachable, isDatabaseUnreachable } from './db/availability'
+import { compressAnswers } from './compression'
 import { openDatabase, prepareDatabase } from './db/database'
 import { createRepositories } from './db/repositories'
 import { runSeeds } from './db/seed'
@@ -71,6 +72,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // What browsers, phone builds and other clients are told: CORS, security headers, the contract.
   await installWebSecurity(app)
   await publishContract(app)
+  await compressAnswers(app)
   await serveFiles(app)
   await registerRoutes(app)
   sweepLapsedOrdersPeriodically(app)

@@ -23,12 +23,22 @@ export async function serveFiles(app: FastifyInstance): Promise<void> {
 
   const hasApp = existsSync(join(appDir, 'index.html'))
   if (hasApp)
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, index: ['index.html'], dotfiles: 'deny', wildcard: true })
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      dotfiles: 'deny',
+      wildcard: true,
+      // the build carries a brotli and a gzip copy of its text files, sent to a browser that takes them
+      preCompressed: true,
+      setHeaders: (res) => res.setHeader('vary', 'accept-encoding'),
+    })
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path))
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', appDir, { cacheControl: false })
+      return reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding').sendFile('index.html', appDir, { cacheControl: false })
     return reply.code(404).send(fail(404, '接口不存在'))
   })
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { SystemConfig, TranslationEntry, Type } from '../../../contract/index'
+import { keptAnswer } from '../compression'
 import { Code, envelopeOf, fail, JSON_TEXT, ok } from '../envelope'
 import { publicAddress } from '../public-address'
 import { frameAncestors } from '../web-security'
@@ -14,7 +15,7 @@ export default async function languageRoutes(app: FastifyInstance) {
   const tableAnswers = new Map<string, Buffer>()
   const tableAnswer = (language: string) => {
     let answer = tableAnswers.get(language)
-    if (!answer) tableAnswers.set(language, (answer = Buffer.from(JSON.stringify(ok(app.texts.entries('app', language))))))
+    if (!answer) tableAnswers.set(language, (answer = keptAnswer(Buffer.from(JSON.stringify(ok(app.texts.entries('app', language)))))))
     return answer
   }
 

@@ -1,4 +1,5 @@
 import { LRUCache } from 'lru-cache'
+import { keptAnswer } from '../compression'
 
 // The history screen asks for the same pages again whenever it is shown, and a page only
 // changes with the records under it. So a formatted page is kept under the version of the
@@ -29,7 +30,7 @@ export function recordPages() {
       const found = key === undefined ? undefined : kept.get(key)
       if (found) return found
       const answer = Buffer.from(await format())
-      if (key !== undefined) kept.set(key, answer)
+      if (key !== undefined) kept.set(key, keptAnswer(answer))
       return answer
     },
   }
