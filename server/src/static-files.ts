@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { isApiPath } from '../../contract/backend-paths'
 import { fail } from './envelope'
 import { openPictureStore } from './pictures/picture-settings'
@@ -32,15 +32,26 @@ export async function serveFiles(app: FastifyInstance): Promise<void> {
       wildcard: true,
       // the build carries a brotli and a gzip copy of its text files, sent to a browser that takes them
       preCompressed: true,
-      setHeaders: (res) => res.setHeader('vary', 'accept-encoding'),
+    })
+  // the app's files come as one of their copies by the request's accept-encoding; other headers
+  // (CORS's Vary: Origin) are kept beside it
+  if (hasApp)
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!isApiPath(request.url.split('?')[0])) varyOnEncoding(reply)
+      return payload
     })
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path))
-      return reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding').sendFile('index.html', appDir, { cacheControl: false })
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', appDir, { cacheControl: false })
     return reply.code(404).send(fail(404, '接口不存在'))
   })
+}
+
+function varyOnEncoding(reply: FastifyReply): void {
+  const vary = String(reply.getHeader('vary') ?? '')
+  if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding')
 }
 
 /** A picture's name never changes what it holds: it may be kept as long as a cache likes. */
