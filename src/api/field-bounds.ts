@@ -1,2 +1,2 @@
 // How long a text each request field takes: the text boxes stop there.
-export { FIELD_BOUNDS } from '../../contract/index'
+export { FIELD_BOUNDS } from '../../contract/field-bounds'
