@@ -51,7 +51,7 @@ export function installableWebApp(): Plugin[] {
       // the glob below takes the icons already
       includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,svg}'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,webp,avif,svg}'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [backendPath],
         runtimeCaching: [{ urlPattern: backendRequest, handler: 'NetworkOnly' }],

@@ -10,7 +10,6 @@ import { createApplication } from './app/global-data'
 import { followLocaleInVant } from './app/vant-locale'
 import { allRoutes, findRoute, loadPage } from './app/routes'
 import { launch } from './app/launch'
-import { registerServiceWorkerWhenIdle, wantsServiceWorker } from './app/service-worker-registration'
 import { applyTheme } from './app/theme'
 import { savedThemeMode } from './app/theme-at-start'
 import { loadingCounter } from './common/loading-counter'
@@ -97,7 +96,11 @@ async function start() {
     afterFirstContentfulPaint(() => idle(() => warmDeferred(platform), { timeout: 2000 }))
     // the offline copy of the app: fetched once the page has loaded and the browser is idle
     const run = { dev: import.meta.env.DEV, testHooks: import.meta.env.VITE_TEST_HOOKS === 'true', native: platform.system.info().platform !== 'web', search: location.search }
-    if (wantsServiceWorker(run)) registerServiceWorkerWhenIdle(window, `${import.meta.env.BASE_URL}sw.js`)
+    const registerOfflineCopy = () =>
+      void import('./app/service-worker-registration').then(({ registerServiceWorkerWhenIdle, wantsServiceWorker }) => {
+        if (wantsServiceWorker(run)) registerServiceWorkerWhenIdle(window, `${import.meta.env.BASE_URL}sw.js`)
+      })
+    afterFirstContentfulPaint(() => idle(registerOfflineCopy, { timeout: 2000 }))
   })
   // the journeys drive the app through this handle; it holds the store and its token, so
   // only development and the end-to-end build carry it

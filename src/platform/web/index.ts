@@ -3,11 +3,10 @@ import { createAppEvents } from '../events'
 import type { KeyValueStorage, Platform } from '../ports'
 import { lazyBleCentral } from '../lazy-ble'
 import { createBleCentral } from './ble'
-import { webClipboard } from './clipboard'
 import { lazyFeedback } from './lazy-feedback'
 import { fetchHttp } from './http'
-import { webPayment, type SandboxSettle } from './payment'
-import { webPictures } from './pictures'
+import type { SandboxSettle } from './payment'
+import { clipboardOnFirstUse, paymentOnFirstUse, picturesOnFirstUse } from './on-first-use'
 import { webPhone } from './phone'
 import { isSimulatedRun } from './run-mode'
 import { webScanner } from './scanner'
@@ -33,15 +32,15 @@ export async function createWebPlatform(
     random: () => Math.random(),
     feedback,
     system: webSystem(),
-    clipboard: webClipboard,
+    clipboard: clipboardOnFirstUse,
     events: createAppEvents(),
     http: fetchHttp(),
     scanner: webScanner({ textOnly: isSimulatedRun() }),
     share: webShare,
     updater: webUpdater(),
-    pictures: webPictures,
+    pictures: picturesOnFirstUse,
     phone: webPhone(),
-    payment: webPayment(settle, translate),
+    payment: paymentOnFirstUse(settle, translate),
     // the adapter code loads once the first screen is painted, or on first use
     ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback, translate })),
   }
