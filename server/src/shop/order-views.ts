@@ -1,4 +1,4 @@
-import type { OrderDetail, OrderGoodsRow, OrderSummary } from '../../../contract/index'
+import { ORDER_TIME_UTC_OFFSET_MINUTES, type OrderDetail, type OrderGoodsRow, type OrderSummary } from '../../../contract/index'
 import { parseJson, pickText, type StoredText } from '../content/local-text'
 import type { OrderLineRow, OrderRow } from '../db/orders-repository'
 import { OrderStatus } from '../order-config'
@@ -21,7 +21,7 @@ export const CHANNEL_NAMES: Record<string, string> = { weixin: '微信支付', a
 /** Shows order times in China Standard Time, where the shop works. */
 export function shopTime(iso: string): string {
   const ms = Date.parse(iso)
-  return Number.isNaN(ms) ? '' : new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+  return Number.isNaN(ms) ? '' : new Date(ms + ORDER_TIME_UTC_OFFSET_MINUTES * 60_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 interface ViewContext {
