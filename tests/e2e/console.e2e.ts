@@ -3,17 +3,10 @@ import { payloadCheck } from '../../protocol/catalogue'
 import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { pushScreen, topRoute } from './steps'
+import { pushScreen, scanCode as scan, topRoute } from './steps'
 
 // The simulated tester's address; its code carries it as the last twelve digits.
 const TESTER_MAC = 'C8:47:8C:10:20:01'
-
-async function scan(page: Page, text: string) {
-  await page.locator('.page-frame:visible').getByRole('button', { name: '扫码' }).first().click()
-  const dialog = page.getByRole('dialog')
-  await dialog.getByRole('textbox').fill(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
-}
 
 /** Signed in, on the home tab, then the tester's code scanned with the bar's scan button. */
 async function openConsoleByScan(page: Page, token: string, search = '?ble=sim') {

@@ -5,7 +5,7 @@ import { SEED_RECORDS } from '../../sim/seed-records'
 import { test, expect } from './fixtures'
 import { registerThroughApi } from './sign-up-api'
 import { cards, frame, phone, scrollToEnd, storedIds, syncAndWait, syncTab } from './device-phone'
-import { pushScreen, topRoute } from './steps'
+import { pushScreen, scanCode as scan, topRoute } from './steps'
 
 const SHOTS = process.env.DEVICE_ROAD_SHOTS ?? ''
 
@@ -18,13 +18,6 @@ async function axe(page: Page) {
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function scan(page: Page, text: string) {
-  await frame(page).getByRole('button', { name: '扫码' }).first().click()
-  const dialog = page.getByRole('dialog')
-  await dialog.getByRole('textbox').fill(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
 }
 
 test.describe('the device road', () => {

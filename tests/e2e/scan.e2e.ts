@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { stackRoutes, topRoute } from './steps'
+import { scanCode as scan, stackRoutes, topRoute } from './steps'
 
 /** Signed in on the home tab, whose bar has the scan button. */
 async function openHome(page: Page, token: string) {
   await seedStorage(page, { token })
   await page.goto('/?ble=sim')
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-}
-
-/** In the simulated run the scanner is a dialog that takes the code's text. */
-async function scan(page: Page, text: string) {
-  await page.locator('.page-frame:visible').getByRole('button', { name: '扫码' }).first().click()
-  const dialog = page.getByRole('dialog')
-  await dialog.getByRole('textbox').fill(text)
-  await dialog.getByRole('button', { name: '确定' }).click()
 }
 
 test.describe('scan to connect', () => {

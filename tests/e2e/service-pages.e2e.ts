@@ -1,39 +1,16 @@
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expectAccessible as axeCheck } from './axe'
 import { expect, test } from './fixtures'
 import { signedIn } from './shop-api'
-import { pushScreen, topRoute } from './steps'
+import { chooseAvatar, pushScreen, swipeLeft, topRoute } from './steps'
 
 // The profile, the column and complaint screens, the about screen and the privacy screen,
 // each reached as a signed-in user would, on a fresh backend.
-
-const AVATAR = fileURLToPath(new URL('./files/avatar.png', import.meta.url))
 
 /** axe-core once the screen has finished sliding in (colours are read mid-fade otherwise). */
 async function expectAccessible(page: Page, screen: string) {
   await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
   return axeCheck(page, screen)
-}
-
-async function chooseAvatar(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '头像' }).click()
-  await (await chooser).setFiles(AVATAR)
-}
-
-/** A finger dragged across the element (the pager follows touches only). */
-async function swipeLeft(page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not on screen`)
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const point = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width * 0.8) })
-  for (let step = 1; step <= 6; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * (0.8 - step * 0.1)) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('in Chinese', () => {

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 
 /** The route of the screen on top of the stack. */
@@ -39,4 +40,35 @@ export function seededPoint(flow: string, min: number, max: number, seed = Numbe
   for (const c of flow) h = Math.imul(h ^ c.charCodeAt(0), 0x85ebca6b) >>> 0
   h = Math.imul(h ^ (h >>> 15), 0x2c1b3c6d) >>> 0
   return min + (h % (max - min + 1))
+}
+
+/** In the simulated run the scanner is a dialog that takes the code's text: scans it from the screen on top. */
+export async function scanCode(page: Page, text: string) {
+  await page.locator('.page-frame:visible').last().getByRole('button', { name: '扫码' }).first().click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByRole('textbox').fill(text)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+/** A finger dragged leftwards across the element (pagers follow touches only). */
+export async function swipeLeft(page: Page, selector: string) {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const point = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width * 0.8) })
+  for (let step = 1; step <= 6; step++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width * (0.8 - step * 0.1)) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const AVATAR = fileURLToPath(new URL('./files/avatar.png', import.meta.url))
+
+/** Picks the small picture of the fixtures with the profile's "头像" button. */
+export async function chooseAvatar(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '头像' }).click()
+  await (await chooser).setFiles(AVATAR)
 }
