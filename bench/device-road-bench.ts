@@ -11,6 +11,7 @@ import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
 import { seedRecords } from '../sim/seed-records'
 import { storedRecord } from '../server/src/decode/uploaded-replies'
+import { E2E_BUILD, ensureBuild } from '../scripts/ensure-build'
 
 const PACKETS = 101
 const LINK_DELAY_MS = 15
@@ -20,6 +21,9 @@ const SYNC_BUDGET = 1.1
 const PAGE_BUDGET_MS = 50
 const HISTORY_RECORDS = 2000
 
+// the screen is driven through the journeys' handle on the app, which only their build carries
+ensureBuild(process.cwd(), E2E_BUILD)
+
 const dataDir = mkdtempSync(join(tmpdir(), 'brewly-road-'))
 const account = 'bench@example.com'
 const password = 'bench-secret-1'
@@ -28,7 +32,7 @@ const backend = await buildApp({
     ...readSettings({
       BREWLY_DB: join(dataDir, 'brewly.sqlite'),
       BREWLY_UPLOAD_DIR: join(dataDir, 'uploads'),
-      BREWLY_APP_DIR: resolve('dist'),
+      BREWLY_APP_DIR: resolve(E2E_BUILD.outDir),
       BREWLY_SANDBOX: '1',
       BREWLY_DEMO_ACCOUNT: account,
       BREWLY_DEMO_PASSWORD: password,

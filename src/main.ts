@@ -5,7 +5,7 @@ import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity, themes } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
-import { applyDeferredSheets, dropDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, takeTypedInput } from './app/first-screen-handover'
+import { applyDeferredSheets, dropDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, replayHeldActions, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
 import { followLocaleInVant } from './app/vant-locale'
 import { allRoutes, findRoute, loadPage } from './app/routes'
@@ -79,6 +79,8 @@ async function start() {
   app.mount(root)
   if (copied) releaseCopy(root)
   handOverTypedInput(root, typed)
+  // a tap or Enter on the copy takes effect now, once, as on the live screen
+  replayHeldActions(root)
   // the launch sequence waits for nothing and nothing waits for it: it starts once the
   // first screen has been painted
   requestAnimationFrame(() => {

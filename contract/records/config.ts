@@ -48,8 +48,8 @@ export const OverallConfig = Type.Object(
     changeCountry: Type.Boolean(),
     /** `status` 3: a goods detail opened from a cart button opens the specification chooser at once. */
     store: Type.Object({ status: Type.Integer() }),
-    /** The order statuses for which the cancel and the refund button are offered. */
-    orderConfig: Type.Object({ cancel_state: Type.Array(Type.Integer()), refund_state: Type.Array(Type.Integer()) }),
+    /** The order statuses for which the cancel and the refund button are offered, and the most units of one goods line an order may hold. */
+    orderConfig: Type.Object({ cancel_state: Type.Array(Type.Integer()), refund_state: Type.Array(Type.Integer()), line_limit: Type.Optional(Type.Integer({ minimum: 1 })) }),
     /** 1: the domestic address form; 2: the foreign one. */
     address: Type.Integer({ minimum: 1, maximum: 2 }),
   },

@@ -46,6 +46,10 @@ export type CatalogueEntry = Static<typeof CatalogueEntry>
 export const RemovedRecords = Type.Object({ removed: Type.Integer({ minimum: 1 }) })
 export type RemovedRecords = Static<typeof RemovedRecords>
 
+/** What forgetting the deleted records of a device answers: how many the next upload may store again. */
+export const RestoredRecords = Type.Object({ restored: Type.Integer({ minimum: 0 }) })
+export type RestoredRecords = Static<typeof RestoredRecords>
+
 /** What an upload of tester replies answers: a text for the user. */
 export const SyncAnswer = Type.String()
 

@@ -72,3 +72,7 @@ export const synchronizeData = (body: SyncBody) =>
 
 export const removeData = (device: string, ids: number[]) =>
   client().post<unknown>(withDevice('/device_operate/removeData', device), { ids }, { loading: '删除中...' })
+
+/** Forgets the records the user deleted of the device: the next sync stores them again. */
+export const restoreData = (device: string) =>
+  client().post<{ restored: number }>(withDevice('/device_operate/restoreData', device), {}, { loading: '加载中...' })

@@ -44,6 +44,8 @@ export const getGoodsDetail = (goodsId: Id) => client().get<GoodsDetail>('/api_g
 /** Adds an entry with the quantity, or sets an entry's quantity: `item` is a cart key. */
 export const cartNew = (item: string, num: number) => client().get<null>('/api_cart/new', { item, num }, LOADING)
 export const getCartList = () => client().get<CartList | null>('/api_cart/list', {}, LOADING)
+/** The cart without the waiting indicator, for a badge that counts it beside another screen's work. */
+export const getCartQuietly = () => client().get<CartList | null>('/api_cart/list', {}, { loading: false })
 export const cartRemove = (items: string[]) => client().post<null>('/api_cart/remove', { items }, { loading: '删除中...' })
 
 // orders and payment

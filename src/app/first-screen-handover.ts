@@ -3,7 +3,7 @@
 // in place (hydration: the same elements, so focus stays where it was); what was typed is
 // handed to the live form's state in the same task, so no keystroke falls between the two.
 
-import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, TYPEABLE } from './first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, HELD_ACTIONS_KEY, TYPEABLE } from './first-screen-ids'
 
 export { COPY_ATTRIBUTE }
 
@@ -55,6 +55,22 @@ export function handOverTypedInput(root: HTMLElement, typed: TypedInput | undefi
     target.setSelectionRange(typed.focused.start, typed.focused.end)
   } catch {
     // boxes such as e-mail ones have no caret position to set
+  }
+}
+
+type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Array<{ kind: 'click' | 'submit'; target: Element }> }
+
+/**
+ * Replays, in order, the taps and submits the copy held back, on the same elements now live
+ * (the copy was taken over in place); an element the app did not keep is skipped.
+ */
+export function replayHeldActions(root: HTMLElement, win: HeldWindow = window) {
+  const held = win[HELD_ACTIONS_KEY] ?? []
+  delete win[HELD_ACTIONS_KEY]
+  for (const { kind, target } of held) {
+    if (!root.contains(target)) continue
+    if (kind === 'submit' && target instanceof HTMLFormElement) target.requestSubmit()
+    else if (target instanceof HTMLElement) target.click()
   }
 }
 

@@ -13,3 +13,5 @@ export const TYPEABLE = 'input:not([type=checkbox]):not([type=radio]):not([type=
 export const DEFERRED_SHEET_ATTRIBUTE = 'data-after-start'
 /** On the copy's controls that the start script made inert (and the app brings alive). */
 export const COPY_INERT_ATTRIBUTE = 'data-copy-inert'
+/** On the page's window: the taps and submits the copy held back, in order, for the app to replay. */
+export const HELD_ACTIONS_KEY = '__brewlyHeldActions'

@@ -3,7 +3,7 @@ import { toBackendLocale } from '@/platform/locale'
 import type { KeyValueStorage } from '@/platform/ports'
 import { appIdentity } from './app-config'
 import { likelyFirstRoute } from './entry-decision'
-import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, FIRST_SCREEN_FILES_ID, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, FIRST_SCREEN_FILES_ID, HELD_ACTIONS_KEY, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
 import { applyTheme } from './theme'
 import { themeAtStart } from './theme-at-start'
 
@@ -13,6 +13,8 @@ import { themeAtStart } from './theme-at-start'
 // first render replaces it with the same picture. Only its text boxes take input (the app
 // carries what was typed over to the live form, src/app/first-screen-handover.ts); every
 // other control is inert: neither a tap nor a screen reader can reach one that is not live yet.
+// A tap on one, and Enter in a box, are held back and replayed by the app once it is live;
+// the form never submits itself (that would put the account and password into the address).
 
 export { SHELL_TEMPLATE_ID }
 /** The language the screen is pre-rendered in: the source texts. */
@@ -146,7 +148,47 @@ export function showShell(win: ShellWindow): boolean {
     element.setAttribute('inert', '')
     element.setAttribute(COPY_INERT_ATTRIBUTE, '')
   }
+  holdActions(win, root)
   return true
+}
+
+export type HeldAction = { kind: 'click' | 'submit'; target: Element }
+type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: HeldAction[] }
+
+/** The copy's dead control under a point: a tap on an inert one lands on what lies beneath it. */
+function deadControlAt(root: Element, x: number, y: number): Element | undefined {
+  let found: Element | undefined
+  for (const control of Array.from(root.querySelectorAll(`[${COPY_INERT_ATTRIBUTE}]`))) {
+    const box = control.getBoundingClientRect()
+    if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) found = control
+  }
+  return found
+}
+
+/** While the copy stands in, its taps and submits are kept for the app instead of acting. */
+function holdActions(win: HeldWindow, root: HTMLElement) {
+  const held: HeldAction[] = (win[HELD_ACTIONS_KEY] = [])
+  const inCopy = () => root.querySelector(`[${COPY_ATTRIBUTE}]`) !== null
+  root.addEventListener(
+    'submit',
+    (event) => {
+      if (!inCopy()) return
+      event.preventDefault()
+      if (event.target instanceof Element) held.push({ kind: 'submit', target: event.target })
+    },
+    true,
+  )
+  root.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target
+      if (!inCopy() || !(target instanceof Element) || target.closest(TYPEABLE)) return
+      event.preventDefault()
+      const control = target.closest(`[${COPY_INERT_ATTRIBUTE}]`) ?? deadControlAt(root, event.clientX, event.clientY)
+      if (control) held.push({ kind: 'click', target: control })
+    },
+    true,
+  )
 }
 
 /**

@@ -88,12 +88,37 @@ describe('a paged list', () => {
     expect(h.state).toEqual({ items: [5], cursor: { status: 'no-more', page: 1 } })
   })
 
-  it('stays loading after a failed call, so the next show starts over', async () => {
+  it('ends the loading state after a failed call and leaves the failure to the caller', async () => {
     const h = harness()
     const done = h.list.reload()
-    h.fails[0](new ApiError(0, '网络连接失败', {}))
+    h.fails[0](new ApiError(431, 'HTTP 431', {}))
     await expect(done).rejects.toBeInstanceOf(ApiError)
+    expect(h.state.cursor.status).toBe('no-more')
+  })
+
+  it('a failure of a replaced load leaves the newer load alone', async () => {
+    const h = harness()
+    const older = h.list.reload()
+    void h.list.reload()
+    h.fails[0](new ApiError(0, '网络连接失败', {}))
+    await expect(older).resolves.toBeUndefined()
     expect(h.state.cursor.status).toBe('loading')
+    h.answers[1](ok({ data: [4], last_page: 1 }))
+    await h.settle()
+    expect(h.state.items).toEqual([4])
+  })
+
+  it('a next page asked for before a reload never lands in the reloaded list', async () => {
+    const h = harness()
+    void h.list.reload()
+    h.answers[0](ok({ data: [1, 2], last_page: 3 }))
+    await h.settle()
+    h.list.loadMore()
+    void h.list.reload()
+    h.answers[2](ok({ data: [1, 2], last_page: 3 }))
+    h.answers[1](ok({ data: [3, 4], last_page: 3 }))
+    await h.settle()
+    expect(h.state).toEqual({ items: [1, 2], cursor: { status: 'more', page: 1 } })
   })
 
   it('sends a delayed search once, 300 ms later, with only the last keyword', async () => {

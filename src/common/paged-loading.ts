@@ -1,6 +1,7 @@
 import { isOk, type ApiResponse } from '@/api/types/envelope'
 import type { Clock } from '@/platform/ports'
 import { isEmpty } from './is-empty'
+import { createLatestRequest, type Ticket } from './latest-request'
 import { endedByFailedCall } from './request'
 
 // The paged loading every list of the app shares: a fresh load starts over at page 1, each
@@ -66,39 +67,55 @@ export interface PagedList {
   loadMore(): boolean
 }
 
+export interface PagedLoaderOptions<A> {
+  /** The list's cursor as it is now (a screen may replace the record). */
+  cursor: () => PageCursor
+  fetch: (page: number) => Promise<A>
+  /** Empties the list before a fresh load. */
+  clear: () => void
+  /** Takes the newest request's answer of `page` into the list; returns the paging status after it. */
+  land: (answer: A, page: number) => PageStatus
+  /** Runs on every answer of the newest request (success or not), e.g. to take a first load's overlay away. */
+  onAnswer?: () => void
+  clock?: Pick<Clock, 'after'>
+  /** A pause before the next page is requested. */
+  nextPageDelayMs?: number
+}
+
 /**
- * A list's loading over a state record (plain or reactive). Answers of a load that a newer
- * fresh load replaced are dropped, so a quick change of category never doubles cards.
+ * The one loader of every paged or reloaded list. Only the newest request's answer lands:
+ * an answer of a load that a fresh load replaced is dropped, so neither a quick change of
+ * category nor two reloads on a slow network ever double the cards. A failed or refused
+ * request ends the loading state; the failure itself is left to the caller.
  */
-export function createPagedList<T, R>(options: PagedListOptions<T, R>): PagedList {
-  const { state, fetch, read, alwaysAppend = false, onAnswer } = options
-  let generation = 0
+export function createPagedLoader<A>(options: PagedLoaderOptions<A>): PagedList {
+  const { cursor, fetch, clear, land, onAnswer, clock, nextPageDelayMs = 0 } = options
+  const latest = createLatestRequest()
   // a delayed request that a newer load replaced is dropped, and its promise settles
   let cancelDelay: (() => void) | undefined
 
-  async function request(page: number, mine: number): Promise<void> {
-    const answer = await fetch(page)
-    if (mine !== generation) return
+  async function request(page: number, mine: Ticket): Promise<void> {
+    let answer: A
+    try {
+      answer = await fetch(page)
+    } catch (error) {
+      if (!mine()) return
+      onAnswer?.()
+      cursor().status = 'no-more'
+      throw error
+    }
+    if (!mine()) return
     onAnswer?.()
-    const merged = mergeAnswer(state.items, page, answer, read, alwaysAppend)
-    state.items = merged.items
-    state.cursor.status = merged.status
+    cursor().status = land(answer, page)
   }
 
-  function reload(delayMs = 0): Promise<void> {
-    generation += 1
-    const mine = generation
+  function later(delayMs: number, page: number, mine: Ticket): Promise<void> {
+    if (delayMs <= 0 || !clock) return request(page, mine)
     cancelDelay?.()
-    cancelDelay = undefined
-    state.items = []
-    state.cursor.page = 1
-    state.cursor.status = 'loading'
-    if (delayMs <= 0 || !options.clock) return request(1, mine)
-    const clock = options.clock
     return new Promise<void>((resolve, reject) => {
       const stop = clock.after(delayMs, () => {
         cancelDelay = undefined
-        request(1, mine).then(resolve, reject)
+        request(page, mine).then(resolve, reject)
       })
       cancelDelay = () => {
         stop()
@@ -107,13 +124,42 @@ export function createPagedList<T, R>(options: PagedListOptions<T, R>): PagedLis
     })
   }
 
+  function reload(delayMs = 0): Promise<void> {
+    const mine = latest.begin()
+    cancelDelay?.()
+    cancelDelay = undefined
+    clear()
+    const now = cursor()
+    now.page = 1
+    now.status = 'loading'
+    return later(delayMs, 1, mine)
+  }
+
   function loadMore(): boolean {
-    if (state.cursor.status !== 'more') return false
-    state.cursor.status = 'loading'
-    state.cursor.page += 1
-    request(state.cursor.page, generation).catch(endedByFailedCall)
+    const now = cursor()
+    if (now.status !== 'more') return false
+    now.status = 'loading'
+    now.page += 1
+    later(nextPageDelayMs, now.page, latest.current()).catch(endedByFailedCall)
     return true
   }
 
   return { reload, loadMore }
+}
+
+/** A list's loading over a state record (plain or reactive). */
+export function createPagedList<T, R>(options: PagedListOptions<T, R>): PagedList {
+  const { state, fetch, read, alwaysAppend = false, onAnswer, clock } = options
+  return createPagedLoader<ApiResponse<R>>({
+    cursor: () => state.cursor,
+    fetch,
+    clear: () => (state.items = []),
+    land(answer, page) {
+      const merged = mergeAnswer(state.items, page, answer, read, alwaysAppend)
+      state.items = merged.items
+      return merged.status
+    },
+    onAnswer,
+    clock,
+  })
 }

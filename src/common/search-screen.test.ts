@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSearch, createSearchState } from './search-screen'
+import { ApiError, endedByFailedCall } from './request'
 
 function harness() {
   const timers: Array<{ ms: number; run: () => void; live: boolean }> = []
@@ -70,5 +71,24 @@ describe('a search screen', () => {
     h.fire()
     expect(h.log).toEqual(['show 删除中...', 'hide'])
     expect([h.state.history, h.state.discovery]).toEqual([[], ['检测仪']])
+  })
+})
+
+describe('a search that does not succeed', () => {
+  it.each([
+    ['refused with 参数错误', () => Promise.resolve({ code: 10001, msg: '参数错误', res: null })],
+    ['failed with HTTP 431', () => Promise.reject(new ApiError(431, 'HTTP 431', {}))],
+  ])('%s ends its loading state', async (_name, answer) => {
+    const state = createSearchState<number>([], [])
+    const search = createSearch<number, null>(state, {
+      fetch: answer,
+      read: () => ({ items: [], lastPage: 0 }),
+      clearCards: () => {},
+      clock: { after: (_ms, run) => (run(), () => {}) },
+      showLoading: () => {},
+      hideLoading: () => {},
+    })
+    await search.request('x'.repeat(4000), true).catch(endedByFailedCall)
+    expect(state.cursor.status).toBe('no-more')
   })
 })

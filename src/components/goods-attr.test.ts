@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { specLabel, type GoodsDetail, type GoodsItem, type SpecGroup } from '@/api/store'
-import { confirmButton, confirmation, emptyMatch, matchVariant, pickOption, type ChooserMatch } from './goods-attr'
+import { confirmButton, confirmation, emptyMatch, matchVariant, pickOption, quantityBounds, type ChooserMatch } from './goods-attr'
 
 const item = (id: number, spec: string, stock = 10, sold = 0): GoodsItem => ({
   id,
@@ -86,5 +86,16 @@ describe('the chooser', () => {
     const { match, spec } = matchVariant(plain, emptyMatch())
     expect(spec).toBe('')
     expect(match).toEqual({ current: plain.items[0], specId: 9, checkSpe: false })
+  })
+})
+
+describe("the chooser's number box", () => {
+  it.each([
+    ['stock above the line limit stops at the limit', 50, 10, 10],
+    ['stock below the limit stops at the stock', 4, 10, 4],
+    ['no limit announced stops at the stock', 50, undefined, 50],
+    ['nothing left still offers 1 (the box is disabled)', 0, 10, 1],
+  ])('%s', (_name, stock, limit, max) => {
+    expect(quantityBounds(item(1, 'a', stock), limit)).toEqual({ min: 1, max })
   })
 })

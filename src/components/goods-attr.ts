@@ -2,6 +2,7 @@
 // and what the sheet's button does. The option flags live in the goods record itself, so
 // a reopened chooser shows the last choice.
 import { specString, type GoodsDetail, type GoodsItem, type Id, type SpecGroup, type SpecOption } from '@/api/store'
+import { orderableAtMost } from '@/common/line-limit'
 
 /** 1: the sheet adds to the cart; 2: it buys at once. */
 export type BuyType = 1 | 2
@@ -74,5 +75,5 @@ export function confirmation(goods: Pick<GoodsDetail, 'id'>, match: ChooserMatch
   return { refusal: '数量或库存不足' }
 }
 
-/** The number box's bounds: at least 1, at most what the variant has left (never below the minimum). */
-export const quantityBounds = (item: GoodsItem | undefined) => ({ min: 1, max: Math.max(1, availableOf(item)) })
+/** The number box's bounds: at least 1, at most what the variant has left within the line limit (never below the minimum). */
+export const quantityBounds = (item: GoodsItem | undefined, limit?: number) => ({ min: 1, max: Math.max(1, orderableAtMost(availableOf(item), limit)) })

@@ -1,4 +1,5 @@
 import type { Clock } from '@/platform/ports'
+import type { OutboxBatch, UploadOutbox, UploadTarget } from './upload-outbox'
 
 export const UPLOAD_THROTTLE_MS = 1000
 export const CLOSE_AFTER_ANSWER_MS = 500
@@ -12,37 +13,44 @@ export interface UploadAnswer {
 
 export interface SyncUploadDeps {
   clock: Clock
-  /** Posts the replies; rejects when no answer came (the client has shown why). */
-  post(replies: string[]): Promise<UploadAnswer>
+  outbox: UploadOutbox
+  /** Posts one batch; rejects when no answer came (the client has shown why). */
+  post(batch: UploadTarget & { content: string[] }): Promise<UploadAnswer>
   closeProgress(): void
+  /** The backend's summary of an accepted upload, shown as a toast. */
   toast(text: string): void
-  /** Called whenever the replies waiting for the backend change. */
-  changed?(unsent: readonly string[]): void
+  /** Called whenever the outbox changes. */
+  changed?(): void
+  /** Called once the answers of a round of posts are in, when the backend took any. */
+  accepted?(): void
 }
 
 /**
- * The upload of collected replies, throttled to one post a second. Replies stay in `unsent` until
- * the backend has taken them: a refused or failed upload never drops a measurement, and `resend`
- * posts them again. A call held by the throttle sends everything unsent when it runs, so a newer
- * call replacing an older one loses nothing.
+ * The upload of collected replies, throttled to one post a second. Replies wait in the outbox
+ * until the backend has taken them: a refused or failed upload never drops a measurement, and
+ * `resend` posts them again. A call held by the throttle sends everything waiting when it
+ * runs, so a newer call replacing an older one loses nothing.
  */
 export class SyncUpload {
-  unsent: string[] = []
   private last: number | undefined
   private cancelHeld: (() => void) | undefined
   private posting = false
   private again = false
+  /** A sync that collected nothing still asks the backend, without keeping anything. */
+  private emptySync: UploadTarget | undefined
 
   constructor(private readonly deps: SyncUploadDeps) {}
 
-  send(replies: readonly string[]): void {
-    this.unsent = [...this.unsent, ...replies]
-    this.deps.changed?.(this.unsent)
+  send(target: UploadTarget, replies: readonly string[]): void {
+    if (replies.length === 0) this.emptySync = target
+    this.deps.outbox.add(target, replies)
+    this.deps.changed?.()
     this.throttled()
   }
 
+  /** Posts what waits in the outbox, if anything does. */
   resend(): void {
-    if (this.unsent.length) this.throttled()
+    if (this.deps.outbox.batches().length) this.throttled()
   }
 
   private throttled(): void {
@@ -52,42 +60,62 @@ export class SyncUpload {
     if (this.last !== undefined && now - this.last < UPLOAD_THROTTLE_MS) {
       this.cancelHeld = this.deps.clock.after(UPLOAD_THROTTLE_MS, () => {
         this.cancelHeld = undefined
-        this.last = now
-        void this.postUnsent()
+        // the throttle counts from when a post went out, not from when it was asked for
+        this.last = this.deps.clock.now()
+        void this.postWaiting()
       })
       return
     }
     this.last = now
-    void this.postUnsent()
+    void this.postWaiting()
   }
 
-  private async postUnsent(): Promise<void> {
+  private pending(): OutboxBatch[] {
+    const batches = this.deps.outbox.batches()
+    const empty = this.emptySync
+    this.emptySync = undefined
+    if (batches.length === 0 && empty) return [{ ...empty, content: [], savedAt: '' }]
+    return batches
+  }
+
+  private async postWaiting(): Promise<void> {
     if (this.posting) {
       // one post at a time: what arrived meanwhile goes right after this one
       this.again = true
       return
     }
-    const batch = [...this.unsent]
     this.posting = true
-    let answer: UploadAnswer = { accepted: false }
-    try {
-      answer = await this.deps.post(batch)
-    } catch {
-      // the client has shown the failure; the replies stay unsent
-    } finally {
-      this.posting = false
+    let accepted: UploadAnswer | undefined
+    let failed = false
+    for (const batch of this.pending()) {
+      const answer = await this.postOne(batch)
+      if (!answer.accepted) {
+        // the backend is not taking uploads now: the rest waits for the next retry
+        failed = true
+        break
+      }
+      accepted = answer
+      this.deps.outbox.remove(batch, batch.content)
+      this.deps.changed?.()
     }
-    if (answer.accepted) {
-      this.unsent = this.unsent.slice(batch.length)
-      this.deps.changed?.(this.unsent)
-    }
+    this.posting = false
     if (this.again) {
       this.again = false
-      if (answer.accepted && this.unsent.length) return this.postUnsent()
+      if (!failed && this.deps.outbox.batches().length) return this.postWaiting()
     }
     this.deps.clock.after(CLOSE_AFTER_ANSWER_MS, () => {
       this.deps.closeProgress()
-      if (answer.accepted && answer.message) this.deps.toast(answer.message)
+      if (accepted?.message) this.deps.toast(accepted.message)
+      if (accepted) this.deps.accepted?.()
     })
+  }
+
+  private async postOne(batch: OutboxBatch): Promise<UploadAnswer> {
+    try {
+      return await this.deps.post({ device: batch.device, start_date: batch.start_date, end_date: batch.end_date, content: [...batch.content] })
+    } catch {
+      // the client has shown the failure; the replies stay in the outbox
+      return { accepted: false }
+    }
   }
 }

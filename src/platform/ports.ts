@@ -186,8 +186,17 @@ export interface ShareTextRequest {
   summary: string
 }
 
+/** A text file the app made (an export), handed to the user. */
+export interface ShareFileRequest {
+  fileName: string
+  mimeType: string
+  text: string
+}
+
 export interface ShareService {
   shareText(request: ShareTextRequest): Promise<void>
+  /** Through the system's share panel on a phone; a download in a browser. */
+  shareFile(request: ShareFileRequest): Promise<void>
 }
 
 /** The update component's installer: takes the user to the published version. */

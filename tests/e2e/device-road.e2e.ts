@@ -1,30 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { recordContent, recordDateText } from '../../protocol/record-text'
 import { SEED_RECORDS } from '../../sim/seed-records'
 import { test, expect } from './fixtures'
 import { registerThroughApi } from './sign-up-api'
+import { cards, frame, phone, scrollToEnd, storedIds, syncAndWait, syncTab } from './device-phone'
 import { pushScreen, topRoute } from './steps'
 
 const SHOTS = process.env.DEVICE_ROAD_SHOTS ?? ''
-const frame = (page: Page) => page.locator('.page-frame:visible').last()
-
-/** A signed-in phone; with `chosen`, the four-in-one tester is already the chosen device. */
-async function phone(page: Page, token: string, options: { chosen?: boolean; language?: string; faults?: string } = {}) {
-  await page.addInitScript(
-    ({ token, chosen, language }) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('launchFlag', 'true')
-      const brewly = chosen ? { device: 'brewly1', bluetoothName: 'BREWLY-4in1' } : { bluetoothName: {} }
-      localStorage.setItem('counter', JSON.stringify({ authorization: token, brewly }))
-      if (language) localStorage.setItem('language', language)
-    },
-    { token, chosen: options.chosen ?? false, language: options.language ?? '' },
-  )
-  await page.goto(`/?ble=sim${options.faults ? `&simFaults=${options.faults}` : ''}`)
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-}
 
 /** No serious or critical finding apart from the palette's contrast. */
 async function axe(page: Page) {
@@ -42,41 +25,6 @@ async function scan(page: Page, text: string) {
   const dialog = page.getByRole('dialog')
   await dialog.getByRole('textbox').fill(text)
   await dialog.getByRole('button', { name: '确定' }).click()
-}
-
-/** Every record the backend holds for the tester, through its own pages. */
-async function storedIds(request: APIRequestContext, token: string): Promise<number[]> {
-  const ids: number[] = []
-  for (let page = 1; ; page++) {
-    const body = await (await request.get(`/device_operate/deviceData?device=brewly1&page=${page}`, { headers: { Authorization: `Bearer ${token}` } })).json()
-    const days = Object.values(body.res ?? {}) as Array<Record<string, Array<{ id: number }>>>
-    if (days.length === 0) return ids
-    for (const groups of days) for (const records of Object.values(groups)) ids.push(...records.map((r) => r.id))
-  }
-}
-
-/** Scrolls the screen to its end until the footer says there is no more. */
-async function scrollToEnd(page: Page) {
-  await expect(async () => {
-    // out of the reach-bottom zone and back in, as a finger would
-    await frame(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400))
-    await page.waitForTimeout(50)
-    await frame(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect(frame(page).getByText('没有更多了')).toBeVisible({ timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-}
-
-const cards = (page: Page) => frame(page).locator('.timeline__card')
-
-async function syncTab(page: Page) {
-  await frame(page).getByRole('tab', { name: '数据同步' }).click()
-  await expect(frame(page).getByText('设备已连接')).toBeVisible({ timeout: 15_000 })
-}
-
-async function syncAndWait(page: Page) {
-  const answered = page.waitForResponse((r) => r.url().includes('/device_operate/synchronizeData'), { timeout: 20_000 })
-  await frame(page).getByRole('button', { name: '确认同步' }).click()
-  expect((await (await answered).json()).code).toBe(0)
 }
 
 test.describe('the device road', () => {
@@ -135,7 +83,7 @@ test.describe('the device road', () => {
     const checks = frame(page).getByRole('checkbox').filter({ hasNot: page.getByText('全选') })
     await checks.nth(1).click()
     await checks.nth(3).click()
-    await frame(page).getByRole('button', { name: '删除' }).click()
+    await frame(page).getByRole('button', { name: '删除', exact: true }).click()
     await expect(cards(page)).toHaveCount(18)
     const after = await storedIds(request, token)
     expect(before.filter((id) => !after.includes(id))).toEqual([before[1], before[3]])
@@ -154,9 +102,9 @@ test.describe('the device road', () => {
     await page.route('**/device_operate/synchronizeData**', (route) => route.abort('connectionreset'))
     await frame(page).getByRole('button', { name: '确认同步' }).click()
     const banner = frame(page).getByRole('alert')
-    await expect(banner).toContainText('有数据尚未上传', { timeout: 15_000 })
-    // 48 records in ten replies
-    await expect(banner).toContainText('10')
+    await expect(banner).toContainText('待上传', { timeout: 15_000 })
+    // the 48 records of ten replies
+    await expect(banner).toContainText('48')
     expect(await storedIds(request, token)).toEqual([])
     await page.unroute('**/device_operate/synchronizeData**')
     const answered = page.waitForResponse((r) => r.url().includes('/device_operate/synchronizeData'))

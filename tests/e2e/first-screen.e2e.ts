@@ -48,9 +48,6 @@ test.describe('signed out, in Simplified Chinese', () => {
     }
     const copied = await drawnMarkup(page, `#app > .app-shell[data-first-screen-copy] ${SIGN_IN_FRAME}`)
     const copyPicture = await page.screenshot()
-    // a tap on the copy's check box reaches nothing
-    const box = await copy.locator('[role="checkbox"]').boundingBox()
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 
     release()
     await expect(page.locator(`#app > .app-shell:not([data-first-screen-copy]) ${SIGN_IN_FRAME}`)).toBeVisible()
@@ -84,6 +81,41 @@ test.describe('signed out, in Simplified Chinese', () => {
     await page.getByText('我已阅读').click()
     await page.getByRole('button', { name: '立即登录' }).click()
     await expect(page.getByText('请输入密码')).toBeVisible()
+  })
+
+  test('Enter in the copy before the app runs submits nothing natively; once live, the tap and the Enter take effect once with what was typed', async ({ page }) => {
+    await seedStorage(page)
+    const signIns: string[] = []
+    page.on('request', (r) => r.url().includes('/login/loginByPhoneOrEmail') && signIns.push(r.method()))
+    const release = await holdEntry(page)
+    await page.goto('/?ble=sim', { waitUntil: 'domcontentloaded' })
+    const copy = page.locator('#app > .app-shell[data-first-screen-copy]')
+    await copy.locator('input[name="account"]').click()
+    await page.keyboard.type('nobody@example.com')
+    // a tap on the copy's (still inert) check box is held, not lost
+    const box = await copy.locator('[role="checkbox"]').boundingBox()
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await copy.locator('input[name="password"]').click()
+    await page.keyboard.type('secret123')
+    await page.keyboard.press('Enter')
+    await page.waitForTimeout(300)
+    expect(new URL(page.url()).search).toBe('?ble=sim')
+    expect(signIns).toEqual([])
+
+    release()
+    await expect(page.locator('#app > .app-shell:not([data-first-screen-copy])')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入用户名/手机号/邮箱')).toHaveValue('nobody@example.com')
+    await expect(page.getByPlaceholder('输入密码')).toHaveValue('secret123')
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await expect.poll(() => signIns.length).toBe(1)
+    expect(page.url()).not.toMatch(/account=|password=/)
+
+    // live, Enter in the form submits it as the button does, once per press
+    await page.waitForTimeout(500)
+    await page.getByPlaceholder('输入密码').press('Enter')
+    await expect.poll(() => signIns.length).toBe(2)
+    await page.waitForTimeout(500)
+    expect(signIns.length).toBe(2)
   })
 
   test('the copy takes the dark theme the app paints first', async ({ page }) => {

@@ -104,9 +104,11 @@ test.describe('in Chinese', () => {
     await expect(page.getByText('已加入购物车')).toBeVisible()
     await expect(sheet).toBeHidden()
 
+    // the cart button counts what the cart holds: 3 + 2 units
+    await expect(detail.locator('.van-action-bar-icon .van-badge')).toHaveText('5')
     // the cart: both entries selected, 3 × 68.00 + 2 × 19.90
     const listed = page.waitForResponse('**/api_cart/list')
-    await detail.getByRole('button', { name: '购物车', exact: true }).click()
+    await detail.getByRole('button', { name: '购物车 5', exact: true }).click()
     const fee = (await (await listed).json()).res.deliveryFee as string
     const cart = frame(page, 'pages/store/store-shopping')
     await expect(cart.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true')

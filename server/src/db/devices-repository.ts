@@ -37,6 +37,28 @@ async function replaceRecordsVersion(trx: Transaction<Db>, userId: number, devic
 
 export type NewRecord = Omit<Insertable<DeviceRecordsTable>, 'user_id' | 'device' | 'created_at'>
 
+/** What storing an upload's records did: new ones, ones the user had deleted, and the measuring times of the new. */
+export interface AddedRecords {
+  added: number
+  deleted: number
+  /** "YYYY-MM-DD HH:mm:ss" of the earliest and latest new record; absent when none was new. */
+  first?: string
+  last?: string
+}
+
+/** Which of `keys` the user deleted from the device. */
+async function deletedKeys(trx: Transaction<Db>, userId: number, device: string, keys: string[]): Promise<Set<string>> {
+  if (keys.length === 0) return new Set()
+  const rows = await trx
+    .selectFrom('device_record_tombstones')
+    .select('record_key')
+    .where('user_id', '=', userId)
+    .where('device', '=', device)
+    .where('record_key', 'in', keys)
+    .execute()
+  return new Set(rows.map((r) => r.record_key))
+}
+
 /** The session's user (0 when none), the device if it is in service, and the version of the user's records of it (none before the first). */
 export interface SessionUserAndDevice {
   userId: number
@@ -97,44 +119,74 @@ export const devicesRepository = (db: Kysely<Db>) => {
         .executeTakeFirstOrThrow()
     },
 
-    /** Stores the records not stored yet; answers how many were new. */
-    async addRecords(userId: number, device: string, records: NewRecord[]): Promise<number> {
+    /**
+     * Stores the records neither stored yet nor deleted by the user; answers how many were
+     * new, how many the user had deleted, and the first and last measuring time of the new.
+     */
+    async addRecords(userId: number, device: string, records: NewRecord[]): Promise<AddedRecords> {
       const created_at = new Date().toISOString()
-      let added = 0
+      const summary: AddedRecords = { added: 0, deleted: 0 }
       await db.transaction().execute(async (trx) => {
         for (let i = 0; i < records.length; i += 100) {
-          const rows = records.slice(i, i + 100).map((r) => ({ ...r, user_id: userId, device, created_at }))
+          const chunk = records.slice(i, i + 100)
+          const gone = await deletedKeys(trx, userId, device, chunk.map((r) => r.record_key))
+          summary.deleted += gone.size
+          const rows = chunk.filter((r) => !gone.has(r.record_key)).map((r) => ({ ...r, user_id: userId, device, created_at }))
+          if (rows.length === 0) continue
           const inserted = await trx
             .insertInto('device_records')
             .values(rows)
             .onConflict((oc) => oc.columns(['user_id', 'device', 'record_key']).doNothing())
-            .returning('id')
+            .returning('measured_at')
             .execute()
-          added += inserted.length
+          summary.added += inserted.length
+          for (const { measured_at } of inserted) {
+            if (!summary.first || measured_at < summary.first) summary.first = measured_at
+            if (!summary.last || measured_at > summary.last) summary.last = measured_at
+          }
         }
-        if (added > 0) await replaceRecordsVersion(trx, userId, device)
+        if (summary.added > 0) await replaceRecordsVersion(trx, userId, device)
       })
-      return added
+      return summary
     },
 
     /** One page of the user's records of a device, newest first. */
     recordsPage: async (userId: number, device: string, pageNo: number, size: number): Promise<PageRow[]> =>
       (await page(userId, device, size, (pageNo - 1) * size)) as PageRow[],
 
-    /** Deletes those of `ids` that are the user's records of the device; answers how many went. */
+    /**
+     * Deletes those of `ids` that are the user's records of the device and keeps their
+     * identities, so that an upload does not store them again; answers how many went.
+     */
     async removeRecords(userId: number, device: string, ids: number[]): Promise<number> {
       if (ids.length === 0) return 0
       return db.transaction().execute(async (trx) => {
-        const result = await trx
+        const gone = await trx
           .deleteFrom('device_records')
           .where('user_id', '=', userId)
           .where('device', '=', device)
           .where('id', 'in', ids)
-          .executeTakeFirst()
-        const removed = Number(result.numDeletedRows)
-        if (removed > 0) await replaceRecordsVersion(trx, userId, device)
-        return removed
+          .returning('record_key')
+          .execute()
+        if (gone.length === 0) return 0
+        const created_at = new Date().toISOString()
+        for (let i = 0; i < gone.length; i += 100) {
+          const rows = gone.slice(i, i + 100).map(({ record_key }) => ({ user_id: userId, device, record_key, created_at }))
+          await trx
+            .insertInto('device_record_tombstones')
+            .values(rows)
+            .onConflict((oc) => oc.columns(['user_id', 'device', 'record_key']).doNothing())
+            .execute()
+        }
+        await replaceRecordsVersion(trx, userId, device)
+        return gone.length
       })
+    },
+
+    /** Forgets what the user deleted of the device, so the next upload stores it again; answers how many. */
+    async forgetDeleted(userId: number, device: string): Promise<number> {
+      const result = await db.deleteFrom('device_record_tombstones').where('user_id', '=', userId).where('device', '=', device).executeTakeFirst()
+      return Number(result.numDeletedRows)
     },
 
     latestFirmware: (device: string) =>

@@ -42,7 +42,7 @@ describe('record uploads', () => {
   it('takes a whole run of 101 packets', async () => {
     const app = await buildTestApp()
     const token = await signUpForTest(app)
-    expect((await sync(app, token, fullRun)).json()).toMatchObject({ code: 0, res: 'Sync complete: 505 new record(s)' })
+    expect((await sync(app, token, fullRun)).json()).toMatchObject({ code: 0, res: expect.stringMatching(/^Sync complete: 505 new record\(s\) \(/) })
   })
 
   it('takes only so many uploads from one user within the window', async () => {

@@ -13,6 +13,8 @@ describe('overall configuration', () => {
     expect(before.project.name).toEqual(expect.any(String))
     expect(before.orderConfig.cancel_state).toContain(2)
     expect(Array.isArray(before.orderConfig.refund_state)).toBe(true)
+    // the cap the order creation holds each line to, so the app's number boxes stop there
+    expect(before.orderConfig.line_limit).toBe(app.settings.maxUnitsPerLine)
     expect((await app.inject({ url: '/api_config/changeCountry?country=US', headers: bearer(token) })).json().code).toBe(0)
     expect(await overall()).toMatchObject({ project: { country: 'US' }, address: 2 })
   })

@@ -20,7 +20,7 @@ export default async function configRoutes(app: FastifyInstance) {
       project: country ? { country: country.code, name: app.texts.translate(request.language, country.project_name) } : null,
       changeCountry: true,
       store: { status: STORE_STATUS },
-      orderConfig: { cancel_state: [...orderSettings.cancel_state], refund_state: [...orderSettings.refund_state] },
+      orderConfig: { cancel_state: [...orderSettings.cancel_state], refund_state: [...orderSettings.refund_state], line_limit: app.settings.maxUnitsPerLine },
       address: country?.address_form ?? 1,
     }
   })

@@ -6,7 +6,7 @@ import { CrcAnswer, FirmwareFrames, SyncAnswer } from '../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
 import { int32 } from './schema-parts'
-import { MAX_UPLOAD_TEXT, payloadCheck, uploadTextLength } from '../../../protocol/index'
+import { MAX_UPLOAD_TEXT, payloadCheck, recordDateText, uploadTextLength } from '../../../protocol/index'
 
 // The upload of the tester's raw replies, and the protocol services of the console.
 
@@ -14,7 +14,7 @@ import { MAX_UPLOAD_TEXT, payloadCheck, uploadTextLength } from '../../../protoc
 const MAX_ENTRIES = 2000
 
 export default async function deviceSyncRoutes(app: FastifyInstance, options: { requireDevice: preHandlerAsyncHookHandler[] }) {
-  const say = (language: string, template: string, values: Record<string, number>) =>
+  const say = (language: string, template: string, values: Record<string, number | string>) =>
     app.texts.translate(language, template).replace(/\{(\w+)\}/g, (_m, name: string) => String(values[name] ?? ''))
 
   app.post<{ Body: { start_date?: unknown; end_date?: unknown; device?: unknown; content: unknown[] } }>(
@@ -38,12 +38,22 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
       if (uploadTextLength(request.body.content) > MAX_UPLOAD_TEXT) return fail(Code.refused, '同步的数据超过测试仪一次能发送的量')
       const device = request.device as ServedDevice
       const upload = recordsOfUpload(request.body.content, request.body.start_date, request.body.end_date)
-      const added = await app.repos.devices.addRecords(request.userId, device.code, upload.records)
+      const stored = await app.repos.devices.addRecords(request.userId, device.code, upload.records)
       if (upload.ignoredEntries || upload.garbage)
         request.log.info({ ignoredEntries: upload.ignoredEntries, garbage: upload.garbage }, 'parts of an upload were not records')
-      const counts = { added, known: upload.records.length - added, ignored: upload.ignoredEntries, outside: upload.outsideRange }
+      const counts = {
+        added: stored.added,
+        known: upload.records.length - stored.added - stored.deleted,
+        deleted: stored.deleted,
+        ignored: upload.ignoredEntries,
+        outside: upload.outsideRange,
+        first: stored.first ? recordDateText({ measuredAt: stored.first }) : '',
+        last: stored.last ? recordDateText({ measuredAt: stored.last }) : '',
+      }
       let text = say(request.language, '同步完成，新增{added}条记录', counts)
+      if (counts.first) text += say(request.language, '（{first}至{last}）', counts)
       if (counts.known) text += say(request.language, '，{known}条已存在', counts)
+      if (counts.deleted) text += say(request.language, '，{deleted}条已删除', counts)
       if (counts.outside) text += say(request.language, '，{outside}条不在所选日期内', counts)
       if (counts.ignored) text += say(request.language, '，{ignored}段数据无法识别', counts)
       return ok(text)

@@ -38,6 +38,7 @@ describe('catalogue', () => {
     ['/device_operate/linked?device=', 'GET'],
     ['/device_operate/deviceData?device=unknown&page=1', 'GET'],
     ['/device_operate/removeData?device=unknown', 'POST'],
+    ['/device_operate/restoreData?device=unknown', 'POST'],
     ['/device_operate/synchronizeData', 'POST'],
     ['/device_operate/linked?device=brewly1&device=brewly2', 'GET'],
   ] as const)('%s answers code 20002 without a device the user can use', async (url, method) => {
@@ -99,6 +100,7 @@ describe('links', () => {
     ['GET', '/device_operate/deviceData?device=brewly1&page=1'],
     ['POST', '/device_operate/synchronizeData?device=brewly1'],
     ['POST', '/device_operate/removeData?device=brewly1'],
+    ['POST', '/device_operate/restoreData?device=brewly1'],
     ['GET', '/index/up?length=8&prefix=010A08'],
   ] as const)('%s %s answers HTTP 401 without a valid token', async (method, url) => {
     const app = await buildTestApp()

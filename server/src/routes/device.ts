@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { CatalogueDevice, ServedDevice } from '../db/devices-repository'
 import { dayGroupsJson } from '../decode/day-groups'
-import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, Type } from '../../../contract/index'
+import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, RestoredRecords, Type } from '../../../contract/index'
 import { Code, envelopeOf, fail, JSON_TEXT, ok, okJson } from '../envelope'
 import { refuseSignedOut, tokenDigestOf } from '../auth'
 import { publicAddress } from '../public-address'
@@ -152,6 +152,16 @@ export default async function deviceRoutes(app: FastifyInstance) {
       const removed = await app.repos.devices.removeRecords(request.userId, (request.device as ServedDevice).code, [...new Set(request.body.ids)])
       if (removed === 0) return fail(Code.refused, '没有可删除的记录')
       return ok({ removed }, '删除成功')
+    },
+  )
+
+  // "恢复已删除": the records the user deleted of the device come back with the next upload
+  app.post(
+    '/device_operate/restoreData',
+    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(RestoredRecords) } },
+    async (request) => {
+      const restored = await app.repos.devices.forgetDeleted(request.userId, (request.device as ServedDevice).code)
+      return ok({ restored }, restored > 0 ? '已删除的记录将在下次同步时恢复' : '没有已删除的记录')
     },
   )
 

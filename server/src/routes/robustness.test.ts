@@ -39,6 +39,7 @@ const POSTS = [
   '/device_operate/linkedRenew?device=brewly1',
   '/device_operate/synchronizeData?device=brewly1',
   '/device_operate/removeData?device=brewly1',
+  '/device_operate/restoreData?device=brewly1',
 ]
 const NAMES = ['device', 'page', 'country', 'crc', 'length', 'prefix', 'version', 'type', 'model', 'orderNo', 'good_id', 'item', 'num', 'cate', 'sort']
 const notFinite = fc.constantFrom('Infinity', '-Infinity', '1e400', '-1e400', 'NaN', '0x10', '1.5')

@@ -6,6 +6,7 @@ import { historyErrorText, LinkCode } from '@/device/link-errors'
 import type { LinkState } from '@/device/link-state'
 import { BleErrorCode } from '@/platform/ble-port'
 import type { UploadAnswer } from '@/device/sync-upload'
+import type { UploadTarget } from '@/device/upload-outbox'
 import type { UserStore } from '@/stores/user'
 
 // The history screen's ties to the backend and the user store; the rules live in src/device/.
@@ -49,11 +50,18 @@ export function renewLink(user: UserStore, deviceId: string): void {
   }, endedByFailedCall)
 }
 
-export async function postReplies(user: UserStore, range: readonly string[], replies: string[]): Promise<UploadAnswer> {
-  const device = deviceOf(user)
-  const answer = await synchronizeData({ start_date: range[0] ?? '', end_date: range[1] ?? '', device, content: replies })
+/** Posts one batch of collected replies to the device and range they were collected for. */
+export async function postReplies(batch: UploadTarget & { content: string[] }): Promise<UploadAnswer> {
+  const answer = await synchronizeData({ ...batch })
   return { accepted: isOk(answer), message: typeof answer.res === 'string' ? answer.res : undefined }
 }
+
+/** The sync target of the chosen device and the range picked on the sync tab. */
+export const uploadTarget = (user: UserStore, range: readonly string[]): UploadTarget => ({
+  device: deviceOf(user),
+  start_date: range[0] ?? '',
+  end_date: range[1] ?? '',
+})
 
 /** The popup's message for a failed `LinkState`: the table's text, else the app's own text it carries. */
 export function failureText(link: LinkState): string {

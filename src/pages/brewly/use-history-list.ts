@@ -1,45 +1,45 @@
 import { computed, ref } from 'vue'
 import { getDeviceData, type DayGroups } from '@/api/device'
-import { isOk } from '@/api/types/envelope'
+import { isOk, type ApiResponse } from '@/api/types/envelope'
+import { createPagedLoader } from '@/common/paged-loading'
 import { endedByFailedCall } from '@/common/request'
 import { freshCursor, isEmptyPage, markUnchecked, mergePage, recordCount, type PageCursor } from '@/components/record-groups'
 import type { Clock } from '@/platform/ports'
 
 export const NEXT_PAGE_DELAY_MS = 300
 
+export interface HistoryListDeps {
+  device: () => string
+  clock: Clock
+  selectable?: boolean
+}
+
 /** The paged history of the chosen device: one `DayGroups` built up page by page. */
-export function useHistoryList(deps: { device: () => string; clock: Clock; selectable?: boolean }) {
+export function useHistoryList(deps: HistoryListDeps) {
   const groups = ref<DayGroups>({})
   const cursor = ref<PageCursor>(freshCursor())
   const empty = computed(() => recordCount(groups.value) === 0)
 
-  async function load(): Promise<void> {
-    const page = cursor.value.page
-    const answer = await getDeviceData(deps.device(), page)
-    if (!isOk(answer)) return
-    if (isEmptyPage(answer.res)) {
-      cursor.value.status = 'no-more'
-      return
-    }
-    const merged = mergePage(groups.value, answer.res as DayGroups)
-    if (deps.selectable) markUnchecked(merged)
-    cursor.value.status = 'more'
-  }
+  const list = createPagedLoader<ApiResponse>({
+    cursor: () => cursor.value,
+    fetch: (page) => getDeviceData(deps.device(), page),
+    clear: () => (groups.value = {}),
+    land(answer) {
+      // a refusal keeps what is shown and ends the paging, as on every list
+      if (!isOk(answer) || isEmptyPage(answer.res)) return 'no-more'
+      const merged = mergePage(groups.value, answer.res as DayGroups)
+      if (deps.selectable) markUnchecked(merged)
+      return 'more'
+    },
+    clock: deps.clock,
+    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
+  })
 
-  /** Empties the list and loads page 1 again. */
-  function reload(): Promise<void> {
-    groups.value = {}
-    cursor.value = freshCursor()
-    return load().catch(endedByFailedCall)
-  }
+  /** Empties the list and loads page 1 again; only the newest reload's answer is shown. */
+  const reload = (): Promise<void> => list.reload().catch(endedByFailedCall)
 
   /** The end of the list was reached: ask for the next page after a short pause. */
-  function more(): void {
-    if (cursor.value.status !== 'more') return
-    cursor.value.status = 'loading'
-    cursor.value.page += 1
-    deps.clock.after(NEXT_PAGE_DELAY_MS, () => void load().catch(endedByFailedCall))
-  }
+  const more = (): void => void list.loadMore()
 
-  return { groups, cursor, empty, load, reload, more }
+  return { groups, cursor, empty, reload, more }
 }

@@ -8,10 +8,8 @@ import { agreementTarget, type AgreementLink } from '@/components/login/agreemen
 import { codeButtonLabel, createCodeCountdown, type CodeRequest, type CountdownState } from './code-countdown'
 import type { FlowDeps } from './login-flow'
 
-// The wiring the three forms share: feedback, navigation, the debounced submit, the
-// agreement links and the send-code countdown.
-
-export const SUBMIT_WAIT_MS = 300
+// The wiring the three forms share: feedback, navigation, the agreement links and the
+// send-code countdown. Their submits are guarded actions (`useGuardedAction`).
 
 // The sign-in screen is also rendered at build time, where no platform exists: the
 // platform is looked up when a handler runs, never while the screen is set up.
@@ -23,12 +21,6 @@ export function useLoginDeps(): FlowDeps {
     nav: { relaunch: (url) => usePlatform().nav.relaunch(url) },
     user: { setAuthorization: (token) => user.setAuthorization(token), setUser: (record) => user.setUser(record) },
   }
-}
-
-/** The submit as the button runs it: once, 300 ms after the last tap. */
-export function debouncedSubmit(run: () => Promise<void>): () => void {
-  let debounced: (() => void) | undefined
-  return () => (debounced ??= common._debounce(() => void run(), SUBMIT_WAIT_MS))()
 }
 
 /** Opens another screen from a tap. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterPage, freshCursor, nextPage, orderActions, orderSettingsOf, ORDER_TABS, tabFromQuery } from './order-rules'
+import { afterPage, freshCursor, orderActions, orderSettingsOf, ORDER_TABS, tabFromQuery } from './order-rules'
 
 describe('the orders tabs and paging', () => {
   it('opens at the route\'s tab: current 3 asks for "wanchen"', () => {
@@ -11,8 +11,7 @@ describe('the orders tabs and paging', () => {
   it('asks once more after a page of exactly 15, and ends after a page of 14 or an empty one', () => {
     const full = afterPage(freshCursor(), 15)
     expect(full.status).toBe('more')
-    expect(nextPage(full)).toEqual({ page: 2, status: 'loading' })
-    expect(nextPage(afterPage(freshCursor(), 14))).toBeUndefined()
+    expect(afterPage(freshCursor(), 14).status).toBe('no-more')
     expect(afterPage({ page: 2, status: 'loading' }, 0)).toEqual({ page: 2, status: 'no-more' })
   })
 })

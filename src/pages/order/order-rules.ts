@@ -32,10 +32,6 @@ export const afterPage = (cursor: PageCursor, received: number): PageCursor => (
   status: received >= ORDERS_PER_PAGE ? 'more' : 'no-more',
 })
 
-/** The next page, when the list may go on; undefined otherwise. */
-export const nextPage = (cursor: PageCursor): PageCursor | undefined =>
-  cursor.status === 'more' ? { page: cursor.page + 1, status: 'loading' } : undefined
-
 /** The order settings the backend gives (`orderConfig.orderConfig` of the user store). */
 export interface OrderSettings {
   cancel_state: number[]

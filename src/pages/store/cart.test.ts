@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartEntry } from '@/api/store'
-import { isCheckedAll, keysToDelete, quantityBounds, selectAll, selectNum, settle, toggle, totalPrice } from './cart'
+import { isCheckedAll, keysToDelete, overLimit, quantityBounds, selectAll, selectNum, settle, toggle, totalPrice } from './cart'
 
 const entry = (code: string, spec: string, num: number, price: string, shown = price): CartEntry => ({
   cover: '',
@@ -85,5 +85,23 @@ describe('the number box', () => {
     [10, 0, 1, 10],
   ])('stock %s, sold %s, in cart %s: at most %s', (total, sold, num, max) => {
     expect(quantityBounds({ stock_total: total, stock_sales: sold, cart_num: num })).toEqual({ min: 1, max })
+  })
+})
+
+describe('the line limit the backend announces', () => {
+  it.each([
+    ['stock above the limit', 50, 3, 10, 10],
+    ['stock below the limit', 6, 3, 10, 6],
+    ['a line already over the limit keeps its quantity', 50, 12, 10, 12],
+    ['no limit announced', 50, 3, undefined, 50],
+  ])('%s', (_name, stock, num, limit, max) => {
+    expect(quantityBounds({ stock_total: stock, stock_sales: 0, cart_num: num }, limit)).toEqual({ min: 1, max })
+  })
+
+  it('settling a line over the limit names it instead of opening a confirmation the backend refuses', () => {
+    const over = [entry('BW-A', '', 12, '1.00'), entry('BW-B', '', 1, '1.00')]
+    expect(settle(over, { 'BW-A@': true, 'BW-B@': true }, 10)).toEqual({ toast: '每件商品一次最多购买{max}件', max: 10 })
+    expect(settle(over, { 'BW-A@': false, 'BW-B@': true }, 10)).toEqual({ lines: ['BW-B@@1'] })
+    expect(overLimit(over[0]!, 10)).toBe(true)
   })
 })

@@ -2,6 +2,7 @@
 // the badge count, and what settling and deleting take.
 import { cartKey, orderLine, type CartEntry } from '@/api/store'
 import { Calc } from '@/common/calc'
+import { LINE_LIMIT_TEXT, orderableAtMost } from '@/common/line-limit'
 
 export type Selection = Record<string, boolean>
 
@@ -29,15 +30,22 @@ export const totalPrice = (list: readonly CartEntry[], selection: Selection): nu
 export const selectNum = (list: readonly CartEntry[], selection: Selection): number =>
   selectedEntries(list, selection).reduce((count, entry) => count + Number(entry.cart_num), 0)
 
+/** The units the whole cart holds, for its badge on other screens. */
+export const cartUnits = (list: readonly CartEntry[] | undefined): number => (list ?? []).reduce((count, entry) => count + (Number(entry.cart_num) || 0), 0)
+
 /** The order lines of the selected entries in map order, or the toast that stops the settling. */
-export function settle(list: readonly CartEntry[], selection: Selection): { lines: string[] } | { toast: string } {
+export function settle(list: readonly CartEntry[], selection: Selection, limit?: number): { lines: string[] } | { toast: string; max?: number } {
   const keys = Object.keys(selection)
   if (keys.length === 0) return { toast: '请选择商品' }
-  const lines = keys
-    .filter((key) => selection[key])
-    .flatMap((key) => list.filter((entry) => entryKey(entry) === key).map((entry) => orderLine(entry.items, entry.cart_num)))
+  const chosen = keys.filter((key) => selection[key]).flatMap((key) => list.filter((entry) => entryKey(entry) === key))
+  // a line the order would refuse is named here, not by an empty confirmation
+  if (limit !== undefined && chosen.some((entry) => overLimit(entry, limit))) return { toast: LINE_LIMIT_TEXT, max: limit }
+  const lines = chosen.map((entry) => orderLine(entry.items, entry.cart_num))
   return lines.length ? { lines } : { toast: '暂无选中商品' }
 }
+
+/** True when the entry holds more than one order may (a cart filled before the cap, or elsewhere). */
+export const overLimit = (entry: Pick<CartEntry, 'cart_num'>, limit: number | undefined): boolean => limit !== undefined && Number(entry.cart_num) > limit
 
 /** The keys to delete, in map order, or the toast when none is selected. */
 export function keysToDelete(selection: Selection): { keys: string[] } | { toast: string } {
@@ -45,9 +53,10 @@ export function keysToDelete(selection: Selection): { keys: string[] } | { toast
   return keys.length ? { keys } : { toast: '请选择删除商品' }
 }
 
-/** The number box's bounds: at most what the variant has left, but never below what the entry holds, so a
- * stock that fell since the entry was added does not make the box change the quantity by itself. */
-export function quantityBounds(entry: Pick<CartEntry, 'stock_total' | 'stock_sales' | 'cart_num'>) {
+/** The number box's bounds: at most what the variant has left within the line limit, but never below what
+ * the entry holds, so a stock that fell (or a cap that came) since the entry was added does not make the box
+ * change the quantity by itself; such a line is shown as over the cap instead. */
+export function quantityBounds(entry: Pick<CartEntry, 'stock_total' | 'stock_sales' | 'cart_num'>, limit?: number) {
   const left = Number(entry.stock_total) - Number(entry.stock_sales)
-  return { min: 1, max: Math.max(1, Number.isFinite(left) ? left : 0, Number(entry.cart_num) || 0) }
+  return { min: 1, max: Math.max(1, orderableAtMost(Number.isFinite(left) ? left : 0, limit), Number(entry.cart_num) || 0) }
 }

@@ -134,7 +134,7 @@ describe('the goods catalogue', () => {
     expect([h.state.overlay, h.state.cursor.status, h.calls.length]).toEqual([false, 'no-more', 0])
   })
 
-  it('takes the overlay away after a failed call and leaves a failed page "loading"', async () => {
+  it('takes the overlay away after a failed call and ends the loading footer of a failed page', async () => {
     const failedCategories = harness(new ApiError(0, 'offline', {}))
     await failedCategories.catalogue.load(1)
     expect(failedCategories.state.overlay).toBe(false)
@@ -144,6 +144,6 @@ describe('the goods catalogue', () => {
     await tick()
     h.pending.shift()?.reject(new ApiError(0, 'offline', {}))
     await tick()
-    expect([h.state.overlay, h.state.cursor.status]).toEqual([false, 'loading'])
+    expect([h.state.overlay, h.state.cursor.status]).toEqual([false, 'no-more'])
   })
 })

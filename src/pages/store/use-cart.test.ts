@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { endpoints, startAppUnderTest } from '@/app/app-under-test'
 import type { HttpRequest } from '@/platform/ports'
 import { useCart } from './use-cart'
@@ -34,6 +34,17 @@ function cartBackend() {
   const paths = () => app.sim.http.requests.map((r) => r.url.split('?')[0])
   return { app, answers, paths, setList: (next: typeof list) => (list = next) }
 }
+
+/** A tap of a submit control, and the 300 ms its guarded action waits. */
+async function tapped(tap: () => void) {
+  vi.useFakeTimers()
+  tap()
+  await vi.advanceTimersByTimeAsync(300)
+  vi.useRealTimers()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+afterEach(() => vi.useRealTimers())
 
 describe('the cart screen', () => {
   it('loads with everything selected, the exact total and the fee, and loses deselections on a reload', async () => {
@@ -71,7 +82,11 @@ describe('the cart screen', () => {
     const cart = useCart()
     await cart.onDetail()
     cart.updateCheckbox('BW-A@')
-    cart.initiate()
+    await tapped(() => {
+      cart.initiate()
+      cart.initiate()
+    })
+    expect(app.sim.navigation.moves.filter((m) => m.move === 'push')).toHaveLength(1)
     const pushed = app.sim.navigation.moves.at(-1)
     expect(pushed?.move).toBe('push')
     const data = new URLSearchParams(pushed!.url!.split('?')[1]).get('data')
@@ -88,11 +103,11 @@ describe('the cart screen', () => {
     cart.updateCheckbox('BW-A@')
 
     answers.remove = { code: 1, msg: '删除失败', res: null }
-    await cart.cencel()
+    await tapped(cart.cencel)
     expect([cart.entries.value.length, cart.isRedact.value, cart.checkedList.value]).toEqual([2, false, { 'BW-A@': true, 'BW-B@': false }])
 
     answers.remove = ok(null, '删除成功') as typeof answers.remove
-    await cart.cencel()
+    await tapped(cart.cencel)
     expect(cart.entries.value.map((e) => e.name)).toEqual(['BW-B'])
     expect(cart.isRedact.value).toBe(true)
   })

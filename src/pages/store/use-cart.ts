@@ -1,10 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import { cartNew, cartRemove, getCartList, type CartEntry, type CartList } from '@/api/store'
-import { isOk } from '@/api/types/envelope'
+import { isOk, type ApiResponse } from '@/api/types/envelope'
+import { createLatestRequest } from '@/common/latest-request'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
+import { lineLimitOf } from '@/common/line-limit'
 import { endedByFailedCall } from '@/common/request'
+import { useGuardedAction } from '@/common/use-guarded-action'
 import { usePlatform } from '@/platform/platform'
+import { useUserStore } from '@/stores/user'
 import { affirmUrl } from './commodity/goods-detail'
 import { entryKey, isCheckedAll, keysToDelete, selectAll, selectNum, settle, toggle, totalPrice, type Selection } from './cart'
 
@@ -22,17 +26,28 @@ export function useCart() {
   const total = computed(() => totalPrice(entries.value, checkedList.value))
   const count = computed(() => selectNum(entries.value, checkedList.value))
   const deliveryFee = computed(() => cateList.value.deliveryFee || 0)
+  /** The most units of one line an order may hold, as the backend announces it. */
+  const limit = computed(() => lineLimitOf(useUserStore().orderConfig))
+
+  // the cart reloads on every show and after every refusal: only the newest answer is shown
+  const latest = createLatestRequest()
+
+  function show(answer: ApiResponse<CartList | null>) {
+    if (!isOk(answer)) return
+    const list = answer.res?.list
+    cateList.value = list?.length ? { ...answer.res, list } : { list: [], deliveryFee: answer.res?.deliveryFee }
+    checkedList.value = selectAll(list)
+  }
 
   async function onDetail() {
+    const ticket = latest.begin()
     try {
       const answer = await getCartList()
+      if (!ticket()) return
       loading.value = false
-      if (!isOk(answer)) return
-      const list = answer.res?.list
-      cateList.value = list?.length ? { ...answer.res, list } : { list: [], deliveryFee: answer.res?.deliveryFee }
-      checkedList.value = selectAll(list)
+      show(answer)
     } catch (error) {
-      loading.value = false
+      if (ticket()) loading.value = false
       endedByFailedCall(error)
     }
   }
@@ -52,28 +67,27 @@ export function useCart() {
     }
   }
 
-  function initiate() {
-    const outcome = settle(entries.value, checkedList.value)
-    if ('toast' in outcome) return common.msg(t(outcome.toast))
+  function settleSelection() {
+    const outcome = settle(entries.value, checkedList.value, limit.value)
+    if ('toast' in outcome) return common.msg(t(outcome.toast).replace('{max}', String(outcome.max ?? '')))
     // the confirmation's first request closes it
     common.loading(t('加载中...'))
     void platform.nav.push(affirmUrl(outcome.lines))
   }
 
-  async function cencel() {
+  async function removeSelection() {
     const outcome = keysToDelete(checkedList.value)
     if ('toast' in outcome) return common.msg(t(outcome.toast))
-    try {
-      const answer = await cartRemove(outcome.keys)
-      if (!isOk(answer)) return
-      await onDetail()
-      isRedact.value = true
-    } catch (error) {
-      endedByFailedCall(error)
-    }
+    const answer = await cartRemove(outcome.keys)
+    if (!isOk(answer)) return
+    await onDetail()
+    isRedact.value = true
   }
+  // a double tap on "结算" opens one confirmation, on "删除" sends one removal
+  const initiate = useGuardedAction(settleSelection).tap
+  const cencel = useGuardedAction(removeSelection).tap
 
   const switchMode = () => (isRedact.value = !isRedact.value)
 
-  return { cateList, entries, checkedList, checkedAll, isRedact, loading, total, count, deliveryFee, onDetail, updateCheckbox, isChecked, changeNum, initiate, cencel, switchMode }
+  return { cateList, entries, limit, checkedList, checkedAll, isRedact, loading, total, count, deliveryFee, onDetail, updateCheckbox, isChecked, changeNum, initiate, cencel, switchMode }
 }

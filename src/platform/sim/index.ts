@@ -1,6 +1,6 @@
 import { realClock } from '../clock'
 import { createAppEvents } from '../events'
-import type { Navigation, Platform, ShareTextRequest } from '../ports'
+import type { Navigation, Platform, ShareFileRequest, ShareTextRequest } from '../ports'
 import { createSimBle, type SimBleOptions } from './ble'
 import { memoryStorage } from './memory-storage'
 import { scriptedFeedback } from './scripted-feedback'
@@ -38,6 +38,7 @@ export function createSimPlatform(
   const http = scriptedHttp()
   const scanner = scriptedScanner()
   const shared: ShareTextRequest[] = []
+  const files: ShareFileRequest[] = []
   const installs: string[] = []
   const calls: string[] = []
   const pictures = scriptedPictures()
@@ -54,12 +55,12 @@ export function createSimPlatform(
     nav: navigation.nav,
     http: http.http,
     scanner: scanner.scanner,
-    share: { shareText: async (request) => void shared.push(request) },
+    share: { shareText: async (request) => void shared.push(request), shareFile: async (request) => void files.push(request) },
     updater: { install: async (url) => void installs.push(url) },
     pictures: pictures.chooser,
     phone: { call: async (number) => void calls.push(number) },
     ble: ble.central,
     payment: payment.payment,
   }
-  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, installs, calls, pictures, ble, payment }
+  return { platform, storage, feedback, system, navigation, copied, http, scanner, shared, files, installs, calls, pictures, ble, payment }
 }

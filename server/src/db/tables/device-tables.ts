@@ -55,6 +55,17 @@ export interface DeviceRecordVersionsTable {
   version: string
 }
 
+/**
+ * A record the user deleted, by the identity an upload gives it (`record_key`): an upload
+ * that carries it again stores nothing, until the user brings the device's records back.
+ */
+export interface DeviceRecordTombstonesTable {
+  user_id: number
+  device: string
+  record_key: string
+  created_at: string
+}
+
 export interface FirmwareImagesTable {
   id: Generated<number>
   device: string
@@ -68,5 +79,6 @@ export interface DeviceTables {
   device_links: DeviceLinksTable
   device_records: DeviceRecordsTable
   device_record_versions: DeviceRecordVersionsTable
+  device_record_tombstones: DeviceRecordTombstonesTable
   firmware_images: FirmwareImagesTable
 }

@@ -6,7 +6,6 @@ import type { Confirmation } from '@/components/goods-attr'
 export const NO_SPECIFICATION = '无规格'
 export const SERVICE_PHONE = '114'
 export const CART_ROUTE = '/pages/store/store-shopping'
-export const CART_BADGE = 2
 
 /** Units left over all variants: 0 when the difference is 0, negative or not a number. */
 export function unitsLeft(goods: Pick<GoodsDetail, 'stock_total' | 'stock_sales'>): number {

@@ -33,3 +33,12 @@ export function providerOrder(record: PayRecord): { provider: PaymentProvider; o
       return undefined
   }
 }
+
+/**
+ * What a refused payment says: the platform's own words ("暂不支持此支付方式", "支付失败！"),
+ * or "取消支付" when it gave none (a provider's sheet the user closed).
+ */
+export function paymentFailureText(error: unknown, t: (source: string) => string): string {
+  const words = error instanceof Error ? error.message : error && typeof error === 'object' && 'errMsg' in error ? String(error.errMsg) : ''
+  return words.trim() !== '' ? words : t('取消支付')
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mergeParams, payRequest, providerOrder } from './pay-provider'
+import { mergeParams, paymentFailureText, payRequest, providerOrder } from './pay-provider'
 import { FAILED_TEXT, PAID_TEXT, runStatusPoll } from './status-poll'
 
 describe('StatusPoll', () => {
@@ -75,5 +75,18 @@ describe('the provider table', () => {
     const untyped = payRequest(1, undefined, 'N1')
     expect(untyped.pay).toBe('wxpay')
     expect(providerOrder(mergeParams(untyped, {}))).toBeUndefined()
+  })
+})
+
+describe('a refused payment', () => {
+  const t = (source: string) => `t(${source})`
+  it.each([
+    ['the platform names the failure', new Error('支付失败！'), '支付失败！'],
+    ['a native build without the provider', new Error('暂不支持此支付方式'), '暂不支持此支付方式'],
+    ['a plugin rejecting with errMsg', { errMsg: 'requestPayment:fail' }, 'requestPayment:fail'],
+    ['a closed sheet without words', new Error(''), 't(取消支付)'],
+    ['nothing at all', undefined, 't(取消支付)'],
+  ])('%s', (_name, error, text) => {
+    expect(paymentFailureText(error, t)).toBe(text)
   })
 })

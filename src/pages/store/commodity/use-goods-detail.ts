@@ -1,12 +1,15 @@
 import { nextTick, ref } from 'vue'
-import { cartNew, getGoodsDetail, specLabel, type GoodsDetail } from '@/api/store'
+import { cartNew, getCartQuietly, getGoodsDetail, specLabel, type GoodsDetail } from '@/api/store'
 import { isOk } from '@/api/types/envelope'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
+import { createLatestRequest } from '@/common/latest-request'
 import { endedByFailedCall } from '@/common/request'
 import type { BuyType, Confirmation } from '@/components/goods-attr'
+import { useGuardedAction } from '@/common/use-guarded-action'
 import { usePlatform } from '@/platform/platform'
 import { useUserStore } from '@/stores/user'
+import { cartUnits } from '../cart'
 import { CART_ROUTE, confirmationStep, NO_SPECIFICATION, opensChooserAtOnce, SERVICE_PHONE } from './goods-detail'
 
 export interface Chooser {
@@ -21,6 +24,15 @@ export function useGoodsDetail(chooser: () => Chooser | undefined) {
   const label = ref(NO_SPECIFICATION)
   const loading = ref(true)
   let fromSpecificationRow = false
+  /** The units in the cart, for the cart button's badge. */
+  const cartCount = ref(0)
+  const cartAnswers = createLatestRequest()
+  const countCart = () =>
+    void cartAnswers
+      .run(getCartQuietly, (answer) => {
+        if (isOk(answer)) cartCount.value = cartUnits(answer.res?.list)
+      })
+      .catch(endedByFailedCall)
 
   async function load(query: Record<string, string>) {
     try {
@@ -51,21 +63,24 @@ export function useGoodsDetail(chooser: () => Chooser | undefined) {
 
   const onUpdate = (spec: string) => (label.value = specLabel(spec, label.value))
 
-  function onConfirm(record: Confirmation) {
+  // a double tap on the chooser's button adds once and opens one confirmation
+  const confirmOnce = useGuardedAction(async (record: Confirmation) => {
     const step = confirmationStep(record, fromSpecificationRow, label.value)
     if (step.kind === 'cart') {
       // the client shows the backend's message, for success and refusal alike
-      cartNew(step.item, step.num).catch(endedByFailedCall)
+      const added = await cartNew(step.item, step.num)
+      if (isOk(added)) countCart()
     } else if (step.kind === 'label') {
       fromSpecificationRow = false
       label.value = step.label
     } else {
       void platform.nav.push(step.url)
     }
-  }
+  })
+  const onConfirm = (record: Confirmation) => confirmOnce.tap(record)
 
   const callService = () => platform.phone.call(SERVICE_PHONE).catch(() => common.msg(t('无法拨打电话')))
   const openCart = () => void platform.nav.push(CART_ROUTE)
 
-  return { goods, label, loading, load, openChooser, openFromSpecificationRow, onUpdate, onConfirm, callService, openCart }
+  return { goods, label, loading, cartCount, countCart, load, openChooser, openFromSpecificationRow, onUpdate, onConfirm, callService, openCart }
 }

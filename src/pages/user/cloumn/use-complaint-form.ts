@@ -15,7 +15,6 @@ export function useComplaintForm(type: () => string | undefined, platform: Platf
   const texts = computed(() => complaintTexts(type()))
 
   async function submit() {
-    if (sending.value) return
     const problem = complaintProblem(content.value)
     if (problem) return common.msg(problem)
     sending.value = true

@@ -62,24 +62,13 @@ describe('the language switch', () => {
     expect(sim.feedback.events.filter((e) => e.kind === 'alert')).toEqual([])
   })
 
-  it('on Android shows the restart dialog first and applies the language only once it is confirmed', async () => {
+  it('on Android applies the language at once too, with no dialog promising a restart that never comes', async () => {
     const { sim } = withLanguages({ en })
     const info = sim.platform.system.info
     sim.platform.system.info = () => ({ ...info(), platform: 'android' })
-    let confirm = () => {}
-    const shown: string[] = []
-    sim.platform.feedback.alert = (content, title, confirmText) => {
-      shown.push(content, title, confirmText)
-      return new Promise<void>((done) => (confirm = done))
-    }
-
-    const switching = switchLanguage(sim.platform, 'en')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(shown).toEqual(['应用此设置将重启App', '提示', '确定'])
-    expect(currentLocale()).toBe('zh-Hans')
-    confirm()
-    expect(await switching).toBe(true)
-    expect(t('设置')).toBe('Settings')
+    expect(await switchLanguage(sim.platform, 'en')).toBe(true)
+    expect([currentLocale(), t('设置')]).toEqual(['en', 'Settings'])
+    expect(sim.feedback.events.filter((e) => e.kind === 'alert')).toEqual([])
   })
 
   it('without a table keeps the language in force but sends the new one from now on', async () => {

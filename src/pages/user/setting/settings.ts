@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { getConfigByLanguage } from '@/api/language'
 import type { LanguageChoice } from '@/api/types/config'
 import { isOk } from '@/api/types/envelope'
-import { installTable, LANGUAGE_KEY, LANGUAGE_TABLE_KEY, setLocale, t, tableFromEntries } from '@/common/localizer'
+import { installTable, LANGUAGE_KEY, LANGUAGE_TABLE_KEY, setLocale, tableFromEntries } from '@/common/localizer'
 import type { Platform, SystemPort } from '@/platform/ports'
 import type { BackendRecord, ThemeMode, UserStore } from '@/stores/user'
 
@@ -47,11 +47,10 @@ export function signOut(user: UserStore, platform: Pick<Platform, 'nav'>) {
 /**
  * Switches the interface language to `code`: the choice is stored first, so the table
  * request (and every later one) carries it; the table then replaces the stored one and
- * every open screen shows it. On Android the restart dialog comes first. Resolves true
- * when the language is in force, false when the backend gave no table.
+ * every open screen shows it at once, on every platform (nothing needs a restart). Resolves
+ * true when the language is in force, false when the backend gave no table.
  */
-export async function switchLanguage(platform: Pick<Platform, 'storage' | 'system' | 'feedback'>, code: string): Promise<boolean> {
-  const android = platform.system.info().platform === 'android'
+export async function switchLanguage(platform: Pick<Platform, 'storage'>, code: string): Promise<boolean> {
   platform.storage.set(LANGUAGE_KEY, code)
   const answer = await getConfigByLanguage()
   if (!isOk(answer) || !Array.isArray(answer.res)) return false
@@ -59,7 +58,6 @@ export async function switchLanguage(platform: Pick<Platform, 'storage' | 'syste
   platform.storage.set(LANGUAGE_KEY, code)
   platform.storage.set(LANGUAGE_TABLE_KEY, JSON.stringify({ [code]: table }))
   installTable(code, table)
-  if (android) await platform.feedback.alert(t('应用此设置将重启App'), t('提示'), t('确定'))
   await nextTick()
   setLocale(code)
   return true
