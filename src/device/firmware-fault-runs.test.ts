@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { frameFromPayload, toPackedHex } from '../../protocol/index'
 import type { CentralFaults, TesterFaults } from '../../sim/faults'
 import { manualClock } from '../../sim/manual-clock'
-import { replaying, replayReport, seededRuns, type Findings } from '../../tests/faults/seeded-runs'
+import { replaying, replayReport, seededRuns, timeLimitMs, type Findings } from '../../tests/faults/seeded-runs'
 import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
 import { readStored } from '@/common/print/stored-link'
 import { BleErrorCode } from '@/platform/ble-port'
@@ -21,6 +21,8 @@ import { emptyTransfer, firmwareWriter, startListening, type TransferEvent } fro
 
 const FILE = 'src/device/firmware-fault-runs.test.ts'
 const STEP_HORIZON_MS = 120_000
+/** Runs of the set; with the other flow's, 300 in all. */
+const RUNS = 150
 const USER_STEPS = 10
 
 /** Frames as the backend prepares them: prefix 01 0A 08, the frame's number in the first two data bytes. */
@@ -214,9 +216,9 @@ describe('the firmware update under seeded faults', () => {
   it('ends where the user can act, with the frames accepted in order and none skipped, in every run', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const ends = new Set<EndKind>()
-    const failed = await seededRuns({ first: 1, runs: 150, scenario, run: (s) => consoleScreen(s, ends).play() })
+    const failed = await seededRuns({ first: 1, runs: RUNS, scenario, run: (s) => consoleScreen(s, ends).play() })
     if (failed.length) console.error(replayReport(FILE, failed))
     expect(failed.map((f) => f.seed)).toEqual([])
     if (!replaying()) expect([...ends].sort()).toEqual(['cut', 'done', 'refused', 'write-failed'])
-  }, 60_000)
+  }, timeLimitMs(RUNS))
 })

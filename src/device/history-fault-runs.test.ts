@@ -5,7 +5,7 @@ import { manualClock } from '../../sim/manual-clock'
 import { seedRecords } from '../../sim/seed-records'
 import { recordKey } from '../../protocol/record-text'
 import { decodeUploadedReplies } from '../../protocol/upload-decoder'
-import { replaying, replayReport, seededRuns, type Findings } from '../../tests/faults/seeded-runs'
+import { replaying, replayReport, seededRuns, timeLimitMs, type Findings } from '../../tests/faults/seeded-runs'
 import { BleErrorCode } from '@/platform/ble-port'
 import { memoryStorage } from '@/platform/sim/memory-storage'
 import { createSimBle } from '@/platform/sim/ble'
@@ -25,6 +25,8 @@ import { UploadOutbox } from './upload-outbox'
 const FILE = 'src/device/history-fault-runs.test.ts'
 /** Simulated time one step of the user may take before the flow counts as stuck. */
 const STEP_HORIZON_MS = 120_000
+/** Runs of the set; with the other flow's, 300 in all. */
+const RUNS = 150
 const USER_STEPS = 8
 
 const packet = fc.oneof(fc.integer({ min: 0, max: 12 }), fc.integer({ min: 0, max: 101 }))
@@ -238,10 +240,10 @@ describe('the history download under seeded faults', () => {
     // the flows log every step; 150 runs of it would bury the report
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const ends = new Set<DownloadEnd>()
-    const failed = await seededRuns({ first: 1, runs: 150, scenario, run: (s) => historyScreen(s, ends).play() })
+    const failed = await seededRuns({ first: 1, runs: RUNS, scenario, run: (s) => historyScreen(s, ends).play() })
     if (failed.length) console.error(replayReport(FILE, failed))
     expect(failed.map((f) => f.seed)).toEqual([])
     // the set reaches every way a download ends (a replayed seed reaches what it reaches)
     if (!replaying()) expect([...ends].sort()).toEqual(['empty', 'link-lost', 'mtu-failed', 'timeout-dropped', 'timeout-uploaded', 'uploaded', 'write-failed'])
-  }, 60_000)
+  }, timeLimitMs(RUNS))
 })

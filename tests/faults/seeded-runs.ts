@@ -43,6 +43,9 @@ export function seedsToRun(first: number, runs: number): number[] {
   return Array.from({ length: envNumber('FAULT_RUNS') ?? runs }, (_, i) => first + i)
 }
 
+/** A test's time limit for `runs` runs: a minute, or more when FAULT_RUNS asks for many. */
+export const timeLimitMs = (runs: number) => Math.max(60_000, seedsToRun(0, runs).length * 100)
+
 /** The scenario of one seed; the same seed always draws the same scenario. */
 export const scenarioOf = <S>(arbitrary: fc.Arbitrary<S>, seed: number): S => fc.sample(arbitrary, { seed, numRuns: 1 })[0]
 
