@@ -1,9 +1,10 @@
 import fc from 'fast-check'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { frameFromPayload, toPackedHex } from '../../protocol/index'
 import type { CentralFaults, TesterFaults } from '../../sim/faults'
 import { manualClock } from '../../sim/manual-clock'
-import { replaying, replayReport, seededRuns, timeLimitMs, type Findings } from '../../tests/faults/seeded-runs'
+import { outsideEvents, scheduleOutsideEvents, settleWithin, someFaults } from '../../tests/faults/outside-events'
+import { expectEveryRunHolds, replaying, timeLimitMs, type Findings } from '../../tests/faults/seeded-runs'
 import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
 import { readStored } from '@/common/print/stored-link'
 import { BleErrorCode } from '@/platform/ble-port'
@@ -42,7 +43,6 @@ const centralFault: fc.Arbitrary<CentralFaults> = fc.oneof(
   { weight: 1, arbitrary: fc.integer({ min: 1, max: 2 }).map((n) => ({ duplicates: n })) },
   { weight: 1, arbitrary: fc.constantFrom<CentralFaults>({ connectTimeout: true }, { noDevice: true }, { permission: 'android.permission.BLUETOOTH_CONNECT' }) },
 )
-const merged = <T extends object>(list: T[]): T => Object.assign({}, ...list) as T
 
 const scenario = frameCount.chain((frames) =>
   fc.record({
@@ -51,12 +51,10 @@ const scenario = frameCount.chain((frames) =>
     sendTime: fc.constantFrom('', '0', '20', '50'),
     ios: fc.boolean(),
     layout: fc.constantFrom<'single' | 'split'>('single', 'split'),
-    tester: fc.array(testerFault(frames), { maxLength: 2 }).map(merged),
-    central: fc.array(centralFault, { maxLength: 2 }).map(merged),
-    cutAt: fc.option(fc.integer({ min: 0, max: 12_000 }), { nil: undefined }),
-    adapterGap: fc.option(fc.record({ at: fc.integer({ min: 0, max: 12_000 }), ms: fc.integer({ min: 0, max: 5000 }) }), { nil: undefined }),
+    tester: someFaults(testerFault(frames)),
+    central: someFaults(centralFault),
     choices: fc.array(fc.nat(11), { minLength: USER_STEPS, maxLength: USER_STEPS }),
-  }),
+  }).chain((run) => outsideEvents(12_000).map((events) => ({ ...run, ...events }))),
 )
 type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never
 
@@ -113,17 +111,9 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   )
   const { link, transfer, resume } = session
 
-  if (s.cutAt !== undefined) clock.clock.after(s.cutAt, () => sim.ble.dropLinks())
-  if (s.adapterGap) {
-    const gap = s.adapterGap
-    clock.clock.after(gap.at, () => sim.ble.setAdapterAvailable(false))
-    clock.clock.after(gap.at + gap.ms, () => sim.ble.setAdapterAvailable(true))
-  }
+  scheduleOutsideEvents(clock, s, sim.ble)
 
-  async function settle(step: string) {
-    await clock.runUntilIdle(STEP_HORIZON_MS)
-    if (clock.pending() > 0) findings.push(`${step}: still busy ${STEP_HORIZON_MS} ms later`)
-  }
+  const settle = (step: string) => settleWithin(clock, STEP_HORIZON_MS, findings, step)
 
   const started = () => transferState.frames.length > 0
   const underway = () => started() && transferState.acknowledged < transferState.toSend
@@ -214,11 +204,8 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
 
 describe('the firmware update under seeded faults', () => {
   it('ends where the user can act, with the frames accepted in order and none skipped, in every run', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const ends = new Set<EndKind>()
-    const failed = await seededRuns({ first: 1, runs: RUNS, scenario, run: (s) => consoleScreen(s, ends).play() })
-    if (failed.length) console.error(replayReport(FILE, failed))
-    expect(failed.map((f) => f.seed)).toEqual([])
+    await expectEveryRunHolds(FILE, { first: 1, runs: RUNS, scenario, run: (s) => consoleScreen(s, ends).play() })
     if (!replaying()) expect([...ends].sort()).toEqual(['cut', 'done', 'refused', 'write-failed'])
   }, timeLimitMs(RUNS))
 })

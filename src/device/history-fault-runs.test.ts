@@ -1,11 +1,12 @@
 import fc from 'fast-check'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { CentralFaults, TesterFaults } from '../../sim/faults'
 import { manualClock } from '../../sim/manual-clock'
 import { seedRecords } from '../../sim/seed-records'
 import { recordKey } from '../../protocol/record-text'
 import { decodeUploadedReplies } from '../../protocol/upload-decoder'
-import { replaying, replayReport, seededRuns, timeLimitMs, type Findings } from '../../tests/faults/seeded-runs'
+import { outsideEvents, scheduleOutsideEvents, settleWithin, someFaults } from '../../tests/faults/outside-events'
+import { expectEveryRunHolds, replaying, timeLimitMs, type Findings } from '../../tests/faults/seeded-runs'
 import { BleErrorCode } from '@/platform/ble-port'
 import { memoryStorage } from '@/platform/sim/memory-storage'
 import { createSimBle } from '@/platform/sim/ble'
@@ -45,18 +46,13 @@ const centralFault: fc.Arbitrary<CentralFaults> = fc.oneof(
   { weight: 1, arbitrary: fc.integer({ min: 1, max: 2 }).map((n) => ({ duplicates: n })) },
   { weight: 1, arbitrary: fc.constantFrom<CentralFaults>({ connectTimeout: true }, { noDevice: true }, { permission: 'android.permission.BLUETOOTH_SCAN' }) },
 )
-const merged = <T extends object>(list: T[]): T => Object.assign({}, ...list) as T
 
 const scenario = fc.record({
   records: fc.oneof({ weight: 5, arbitrary: fc.integer({ min: 0, max: 60 }) }, { weight: 1, arbitrary: fc.integer({ min: 490, max: 520 }) }),
   linked: fc.boolean(),
   layout: fc.constantFrom<'single' | 'split'>('single', 'split'),
-  tester: fc.array(testerFault, { maxLength: 2 }).map(merged),
-  central: fc.array(centralFault, { maxLength: 2 }).map(merged),
-  /** Every link cut at once (the tester walks out of range), this long after the start. */
-  cutAt: fc.option(fc.integer({ min: 0, max: 9000 }), { nil: undefined }),
-  /** The user turns the phone's Bluetooth off for a while. */
-  adapterGap: fc.option(fc.record({ at: fc.integer({ min: 0, max: 9000 }), ms: fc.integer({ min: 0, max: 5000 }) }), { nil: undefined }),
+  tester: someFaults(testerFault),
+  central: someFaults(centralFault),
   /** The backend fails this many posts first, refusing them or not answering. */
   uploadFailures: fc.integer({ min: 0, max: 3 }),
   uploadFailure: fc.constantFrom<'refused' | 'no answer'>('refused', 'no answer'),
@@ -64,7 +60,7 @@ const scenario = fc.record({
   uploadAfterTimeout: fc.boolean(),
   /** Which of the offered ways forward the user takes at each step. */
   choices: fc.array(fc.nat(11), { minLength: USER_STEPS, maxLength: USER_STEPS }),
-})
+}).chain((run) => outsideEvents(9000).map((events) => ({ ...run, ...events })))
 type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never
 
 const keysOf = (replies: readonly string[]) => decodeUploadedReplies(replies).records.map(recordKey)
@@ -142,19 +138,11 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
     deliveredThisRun.push(text)
   })
 
-  if (s.cutAt !== undefined) clock.clock.after(s.cutAt, () => sim.dropLinks())
-  if (s.adapterGap) {
-    const gap = s.adapterGap
-    clock.clock.after(gap.at, () => sim.setAdapterAvailable(false))
-    clock.clock.after(gap.at + gap.ms, () => sim.setAdapterAvailable(true))
-  }
+  scheduleOutsideEvents(clock, s, sim)
 
   const findings: Findings = []
   /** Lets the flow run its course; a flow still scheduling work after the horizon is stuck. */
-  async function settle(step: string) {
-    await clock.runUntilIdle(STEP_HORIZON_MS)
-    if (clock.pending() > 0) findings.push(`${step}: still busy ${STEP_HORIZON_MS} ms later`)
-  }
+  const settle = (step: string) => settleWithin(clock, STEP_HORIZON_MS, findings, step)
 
   /** The screen as it stands must offer the user a way on, and show nothing that outlived its cause. */
   function checkActionable(step: string) {
@@ -237,12 +225,8 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
 
 describe('the history download under seeded faults', () => {
   it('ends where the user can act and loses no measurement that reached the phone, in every run', async () => {
-    // the flows log every step; 150 runs of it would bury the report
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const ends = new Set<DownloadEnd>()
-    const failed = await seededRuns({ first: 1, runs: RUNS, scenario, run: (s) => historyScreen(s, ends).play() })
-    if (failed.length) console.error(replayReport(FILE, failed))
-    expect(failed.map((f) => f.seed)).toEqual([])
+    await expectEveryRunHolds(FILE, { first: 1, runs: RUNS, scenario, run: (s) => historyScreen(s, ends).play() })
     // the set reaches every way a download ends (a replayed seed reaches what it reaches)
     if (!replaying()) expect([...ends].sort()).toEqual(['empty', 'link-lost', 'mtu-failed', 'timeout-dropped', 'timeout-uploaded', 'uploaded', 'write-failed'])
   }, timeLimitMs(RUNS))

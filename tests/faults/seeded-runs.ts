@@ -1,4 +1,5 @@
 import fc from 'fast-check'
+import { expect, vi } from 'vitest'
 
 // Seeded fault runs: each run draws its scenario from one seed, so a failing run is replayed
 // alone with FAULT_SEED=<seed>. FAULT_RUNS changes how many runs a file makes.
@@ -89,4 +90,20 @@ export function replayReport<S>(file: string, failed: FailedRun<S>[]): string {
   return failed
     .map((f) => [`seed ${f.seed}: FAULT_SEED=${f.seed} npx vitest run ${file}`, `  scenario ${JSON.stringify(f.scenario)}`, ...f.findings.map((line) => `  - ${line}`)].join('\n'))
     .join('\n')
+}
+
+/**
+ * Runs every seed with the flows' console log silenced (thousands of lines would bury the
+ * report), prints the failed runs with their replay commands and fails the test on any.
+ */
+export async function expectEveryRunHolds<S>(file: string, options: SeededRunsOptions<S>): Promise<void> {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  let failed: FailedRun<S>[]
+  try {
+    failed = await seededRuns(options)
+  } finally {
+    log.mockRestore()
+  }
+  if (failed.length) console.error(replayReport(file, failed))
+  expect(failed.map((f) => f.seed)).toEqual([])
 }
