@@ -116,13 +116,19 @@ describe('a firmware transfer cut by a lost link', () => {
   })
 })
 
+/** The console connected and its transfer of `frames` stopped at the refused frame `at`. */
+async function refusedAt(at: number, frames: number) {
+  const c = consoleOverSim({ refuseFirmwareAt: at })
+  void c.link.connect()
+  await c.settle()
+  c.transfer.start(framesOf(frames), '')
+  await c.settle()
+  return c
+}
+
 describe('a refused firmware frame', () => {
   it('is offered for retry until it goes out again; once it does, the console shows its link listening and offers nothing after the last frame', async () => {
-    const c = consoleOverSim({ refuseFirmwareAt: 3 })
-    void c.link.connect()
-    await c.settle()
-    c.transfer.start(framesOf(6), '')
-    await c.settle()
+    const c = await refusedAt(3, 6)
     expect(c.transfer.state).toMatchObject({ acknowledged: 3, refused: true })
     expect(c.state.link).toMatchObject({ state: -1, loadingCode: 60000 })
     expect(c.transfer.retry()).toBe(true)
@@ -136,11 +142,7 @@ describe('a refused firmware frame', () => {
   })
 
   it('stays offered across a reconnection, and the retry goes on from the refused frame', async () => {
-    const c = consoleOverSim({ refuseFirmwareAt: 2 })
-    void c.link.connect()
-    await c.settle()
-    c.transfer.start(framesOf(5), '')
-    await c.settle()
+    const c = await refusedAt(2, 5)
     void c.link.connect()
     await c.settle()
     expect(c.state.link.state).toBe(2)
@@ -152,11 +154,7 @@ describe('a refused firmware frame', () => {
   })
 
   it('cut after the refusal, is sent by the resume and not by a retry on the dead link', async () => {
-    const c = consoleOverSim({ refuseFirmwareAt: 2 })
-    void c.link.connect()
-    await c.settle()
-    c.transfer.start(framesOf(5), '')
-    await c.settle()
+    const c = await refusedAt(2, 5)
     c.link.disconnect()
     await c.settle()
     expect(c.transfer.state).toMatchObject({ refused: true, cut: true })
