@@ -35,7 +35,7 @@ const testerFault = (n: number): fc.Arbitrary<TesterFaults> =>
   fc.oneof(
     { weight: 3, arbitrary: fc.integer({ min: 1, max: n }).map((k) => ({ dropFirmwareAfter: k })) },
     { weight: 3, arbitrary: fc.integer({ min: 0, max: n }).map((k) => ({ refuseFirmwareAt: k })) },
-    { weight: 1, arbitrary: fc.constantFrom<TesterFaults>({ writeWithResponseOnly: true }, { noServices: true }, { noRead: true }) },
+    { weight: 1, arbitrary: fc.constantFrom<TesterFaults>({ writeWithResponseOnly: true }, { noServices: true }, { noRead: true }, { noPrimary: true }) },
   )
 const centralFault: fc.Arbitrary<CentralFaults> = fc.oneof(
   { weight: 3, arbitrary: fc.integer({ min: 0, max: 9000 }).map((ms) => ({ dropAfterMs: ms })) },
