@@ -10,6 +10,7 @@ export const EXPORT_COLUMNS = ['时间', '样品', '含水率', '密度', '温�
 export type PageFetch = (page: number) => Promise<DayGroups | [] | undefined>
 
 /** No device holds more pages than this; a backend answering forever ends here. */
+// eslint-disable-next-line no-restricted-syntax -- a count of pages, not a link code
 const MAX_PAGES = 10_000
 
 /**
