@@ -79,6 +79,11 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
   const target = { device: 'brewly1', start_date: '', end_date: '' }
   const uploaded = new Set<string>()
   let failuresLeft = s.uploadFailures
+  /** The backend decodes every upload on its own, as the real one does. */
+  const backend = async (batch: { content: string[] }) => {
+    keysOf(batch.content).forEach((key) => uploaded.add(key))
+    return { accepted: true, message: '同步成功' }
+  }
   const upload = new SyncUpload({
     clock: clock.clock,
     outbox,
@@ -88,8 +93,7 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
         if (s.uploadFailure === 'refused') return { accepted: false }
         throw new Error('no answer')
       }
-      keysOf(batch.content).forEach((key) => uploaded.add(key))
-      return { accepted: true, message: '同步成功' }
+      return backend(batch)
     },
     closeProgress: () => (shown.progress = false),
     toast: (text) => shown.toasts.push(text),
@@ -218,6 +222,12 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
     await settle('leaving the screen')
     if (download.replies.length) findings.push('leaving the screen kept replies in the download')
     checkNothingLost('after leaving')
+    // later, the app started afresh with the backend answering: what waited in storage goes out
+    const later = new SyncUpload({ clock: clock.clock, outbox: new UploadOutbox(storage, clock.clock.now), post: backend, closeProgress: () => {}, toast: () => {} })
+    later.resend()
+    await settle('uploading later')
+    const waiting = keysOf(delivered).filter((key) => !uploaded.has(key) && !declined.has(key))
+    if (waiting.length) findings.push(`later: ${new Set(waiting).size} measurements never reached the backend, first ${waiting[0]}`)
     return findings.length ? [...findings, `the user's steps: ${trail.join(' → ')}`] : findings
   }
   return { play }
