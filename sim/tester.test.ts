@@ -8,6 +8,10 @@ import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from './g
 import { decodeUploadedReplies } from '../protocol/upload-decoder'
 import { SEED_RECORDS, seedRecords, uploadTextsOf } from './seed-records'
 import { createTester, type TesterOptions } from './tester'
+import { encodeRecordReply, RECORDS_PER_PACKET } from '../protocol/record-reply'
+
+const buildReply = (records: ReturnType<typeof seedRecords>, packet: number) =>
+  encodeRecordReply(packet, records.slice(packet * RECORDS_PER_PACKET, (packet + 1) * RECORDS_PER_PACKET))
 
 function tester(options: TesterOptions = {}) {
   const sent: string[] = []
@@ -55,6 +59,20 @@ describe('simulated tester', () => {
     expect(sent).toHaveLength(11)
     expect(dataOf(sent[10])).toBe('ff'.repeat(16))
     expect(SEED_RECORDS).toHaveLength(48)
+  })
+
+  it('merging, sends the rest of a reply begun early only to the request for that packet', () => {
+    const records = seedRecords({ count: 20 })
+    const { sent, write } = tester({ records, faults: { merge: true } })
+    const request = (p: number) => write(buildFrame({ deviceCode: 1, functionCode: 7, data: Uint8Array.of(p) }))
+    request(0)
+    request(1)
+    // a download starting over asks for packet 0 again: its reply comes whole, not the rest of packet 2
+    request(0)
+    request(1)
+    const second = sent.slice(2)
+    expect(second[0].startsWith(toHex(buildReply(records, 0)))).toBe(true)
+    expect(decodeUploadedReplies(second).records).toEqual(records.slice(0, 10))
   })
 
   it('accepts firmware frames with a valid check and refuses others, and refuses frame k once when told', () => {

@@ -66,6 +66,8 @@ export function createTester(options: TesterOptions = {}): SimTester {
   let refusedOnce = false
   let dropped = false
   let carried: Uint8Array = new Uint8Array(0)
+  /** The packet whose reply `carried` ends. */
+  let carriedFor = -1
 
   const notifyId = () => testerServices(layout, {}).find((s) => s.characteristics.some((c) => c.uuid === NOTIFY_CHARACTERISTIC))!.uuid
   const send = (bytes: Uint8Array) => link?.notify(notifyId(), NOTIFY_CHARACTERISTIC, bytes)
@@ -87,12 +89,14 @@ export function createTester(options: TesterOptions = {}): SimTester {
     if (faults.silentAt !== undefined && packet >= faults.silentAt) return
     const frame = packetReply(packet)
     if (faults.merge) {
-      // the rest of this reply (its start went out with the previous answer), then the start of the next
-      const rest = carried.length ? carried : frame
+      // the rest of this reply (its start went out with the previous answer), then the start of the
+      // next; a request for any other packet (a download starting over) gets its reply whole
+      const rest = carried.length && carriedFor === packet ? carried : frame
       const next = hasRecords(packet) ? packetReply(packet + 1) : new Uint8Array(0)
       // of the end-of-data reply only its header goes early, so its run of 0xFF arrives whole
       const cut = hasRecords(packet + 1) ? Math.ceil(next.length / 2) : Math.min(4, next.length)
       carried = next.subarray(cut)
+      carriedFor = packet + 1
       send(Uint8Array.from([...rest, ...next.subarray(0, cut)]))
     } else if (faults.split) {
       const cut = Math.ceil(frame.length / 2)

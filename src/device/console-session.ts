@@ -1,5 +1,6 @@
 import { createConsoleLink, type ConsoleLinkDeps, type ConsoleLinkState } from './console-link'
 import { createTransferResume } from './firmware-resume'
+import { LinkCode } from './link-errors'
 import { createFirmwareTransfer, handleConsoleNotification, type ListenState, type TransferEvent, type TransferState } from './firmware-transfer'
 
 // The protocol console's parts wired together: the link's notifications drive the firmware
@@ -25,7 +26,12 @@ export interface ConsoleSessionDeps extends Omit<ConsoleLinkDeps, 'onNotificatio
 }
 
 export function createConsoleSession(deps: ConsoleSessionDeps, linkState: ConsoleLinkState, transferState?: TransferState) {
-  const transfer = createFirmwareTransfer({ clock: deps.clock, write: deps.write, sendTime: deps.sendTime, onEvent: deps.onTransferEvent, translate: deps.translate }, transferState)
+  const onEvent = (event: TransferEvent) => {
+    // the refused frame goes out again: the refusal is no longer how the link stands
+    if (event.kind === 'sending' && linkState.link.loadingCode === LinkCode.firmwareRefused) Object.assign(linkState.link, { state: 2, loadingCode: '', loadingError: '' })
+    deps.onTransferEvent(event)
+  }
+  const transfer = createFirmwareTransfer({ clock: deps.clock, write: deps.write, sendTime: deps.sendTime, onEvent, translate: deps.translate }, transferState)
   const link = createConsoleLink(
     {
       ...deps,

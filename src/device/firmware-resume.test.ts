@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { frameFromPayload, toPackedHex } from '../../protocol/index'
+import type { SimFaults } from '../../sim/faults'
 import { manualClock } from '../../sim/manual-clock'
 import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
 import { readStored } from '@/common/print/stored-link'
@@ -11,9 +12,9 @@ import { firmwareWriter, startListening, type TransferEvent } from './firmware-t
 const framesOf = (n: number) => Array.from({ length: n }, (_, i) => toPackedHex(frameFromPayload([0x01, 0x0a, 0x08, i & 0xff, i >> 8, 2, 3, 4, 5, 6, 7])))
 
 /** The console's session (link, transfer and resume) over the simulated tester. */
-function consoleOverSim(dropFirmwareAfter: number) {
+function consoleOverSim(faults: number | SimFaults) {
   const clock = manualClock()
-  const sim = createSimPlatform({ ble: { clock: clock.clock, faults: { dropFirmwareAfter } } })
+  const sim = createSimPlatform({ ble: { clock: clock.clock, faults: typeof faults === 'number' ? { dropFirmwareAfter: faults } : faults } })
   const transport = new Bluetooth(sim.platform)
   const state = initialConsoleState(sim.storage, 'C8:47:8C:10:20:01')
   const events: TransferEvent[] = []
@@ -28,7 +29,11 @@ function consoleOverSim(dropFirmwareAfter: number) {
       toast: () => {},
       write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: false }),
       sendTime: () => '20',
-      onTransferEvent: (event) => events.push(event),
+      onTransferEvent: (event) => {
+        events.push(event)
+        // the console shows a refusal as its link failure
+        if (event.kind === 'refused') link.fail({ code: event.code, errMsg: event.text })
+      },
       listen: startListening(),
       notificationOn: () => transport.notificationOn,
       resumed: () => {},
@@ -108,5 +113,57 @@ describe('a firmware transfer cut by a lost link', () => {
     c.resume.request()
     await c.settle()
     expect(c.written()).toHaveLength(sent)
+  })
+})
+
+/** The console connected and its transfer of `frames` stopped at the refused frame `at`. */
+async function refusedAt(at: number, frames: number) {
+  const c = consoleOverSim({ refuseFirmwareAt: at })
+  void c.link.connect()
+  await c.settle()
+  c.transfer.start(framesOf(frames), '')
+  await c.settle()
+  return c
+}
+
+describe('a refused firmware frame', () => {
+  it('is offered for retry until it goes out again; once it does, the console shows its link listening and offers nothing after the last frame', async () => {
+    const c = await refusedAt(3, 6)
+    expect(c.transfer.state).toMatchObject({ acknowledged: 3, refused: true })
+    expect(c.state.link).toMatchObject({ state: -1, loadingCode: 60000 })
+    expect(c.transfer.retry()).toBe(true)
+    await c.settle()
+    expect(ends(c.events)).toEqual(['done'])
+    expect(c.transfer.state).toMatchObject({ acknowledged: 6, refused: false })
+    // no failure shown after the update went through, and no retry that would send nothing
+    expect(c.state.link).toMatchObject({ state: 2, loadingCode: '', loadingError: '' })
+    expect(c.transfer.retry()).toBe(false)
+    expect(c.written()).toEqual([0, 1, 2, 3, 3, 4, 5])
+  })
+
+  it('stays offered across a reconnection, and the retry goes on from the refused frame', async () => {
+    const c = await refusedAt(2, 5)
+    void c.link.connect()
+    await c.settle()
+    expect(c.state.link.state).toBe(2)
+    expect(c.transfer.state).toMatchObject({ acknowledged: 2, refused: true })
+    expect(c.transfer.retry()).toBe(true)
+    await c.settle()
+    expect(ends(c.events)).toEqual(['done'])
+    expect(c.written()).toEqual([0, 1, 2, 2, 3, 4])
+  })
+
+  it('cut after the refusal, is sent by the resume and not by a retry on the dead link', async () => {
+    const c = await refusedAt(2, 5)
+    c.link.disconnect()
+    await c.settle()
+    expect(c.transfer.state).toMatchObject({ refused: true, cut: true })
+    const sent = c.written().length
+    expect(c.transfer.retry()).toBe(false)
+    expect(c.written()).toHaveLength(sent)
+    c.resume.request()
+    await c.settle()
+    expect(ends(c.events)).toEqual(['cut', 'done'])
+    expect(c.written()).toEqual([0, 1, 2, 2, 3, 4])
   })
 })

@@ -21,6 +21,8 @@ export interface TransferState {
   acknowledged: number
   /** The link went down (or a frame could not be written) before every frame was accepted. */
   cut: boolean
+  /** The tester refused the frame at `acknowledged`, and it has not gone out again since. */
+  refused: boolean
 }
 
 export type TransferEvent =
@@ -44,7 +46,7 @@ export interface TransferDeps {
   translate?: (text: string) => string
 }
 
-export const emptyTransfer = (): TransferState => ({ frames: [], toSend: 0, acknowledged: 0, cut: false })
+export const emptyTransfer = (): TransferState => ({ frames: [], toSend: 0, acknowledged: 0, cut: false, refused: false })
 
 /** "发送长度": a non-zero number caps the frames sent; empty, 0 or text sends them all. */
 export function countToSend(sendLength: string | number, frameCount: number): number {
@@ -68,6 +70,7 @@ export function createFirmwareTransfer(deps: TransferDeps, state: TransferState 
 
   function sendFrame(index: number) {
     const frame = state.frames[index]
+    state.refused = false
     deps.onEvent({ kind: 'sending', index, frame })
     deps.write(frame).then(
       () => deps.onEvent({ kind: 'sent', acknowledged: state.acknowledged }),
@@ -89,14 +92,21 @@ export function createFirmwareTransfer(deps: TransferDeps, state: TransferState 
       state.frames = frames
       state.acknowledged = 0
       state.cut = false
+      state.refused = false
       state.toSend = countToSend(sendLength, frames.length)
       if (state.toSend <= 0) return 'busy'
       sendFrame(0)
       return 'started'
     },
-    /** Resends the frame the tester refused (the one at the acknowledged count). */
-    retry() {
-      if (state.acknowledged < state.toSend) sendFrame(state.acknowledged)
+    /**
+     * Resends the frame the tester refused (the one at the acknowledged count); false when no
+     * refusal waits (the frame went out again, or every frame was accepted) or the link was cut
+     * since (the resume goes on from that frame), and nothing is sent.
+     */
+    retry(): boolean {
+      if (!state.refused || state.cut || state.acknowledged >= state.toSend) return false
+      sendFrame(state.acknowledged)
+      return true
     },
     /** The link went down: nothing more is sent, the counters stay as the tester left them. */
     linkLost() {
@@ -117,7 +127,10 @@ export function createFirmwareTransfer(deps: TransferDeps, state: TransferState 
     isSurplus: () => state.acknowledged >= state.toSend,
     /** An 0A reply the transfer still waits for. */
     onUpdateReply(accepted: boolean, replyText: string) {
-      if (!accepted) return deps.onEvent({ kind: 'refused', code: LinkCode.firmwareRefused, text: refusalText(state, replyText, deps.translate) })
+      if (!accepted) {
+        state.refused = true
+        return deps.onEvent({ kind: 'refused', code: LinkCode.firmwareRefused, text: refusalText(state, replyText, deps.translate) })
+      }
       state.acknowledged += 1
       if (state.acknowledged >= state.toSend) return deps.onEvent({ kind: 'done' })
       const next = state.acknowledged

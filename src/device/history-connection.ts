@@ -127,7 +127,7 @@ export class HistoryConnection {
       return this.fail(asFailure(error))
     }
     if (this.closed) return
-    if (!state.available) return this.deps.screen.alert(ADAPTER_UNAVAILABLE_TEXT)
+    if (!state.available) return this.stopWith('alert', ADAPTER_UNAVAILABLE_TEXT)
     // a discovery left running by an earlier screen is stopped, then the search goes on
     if (state.discovering) await ble.stopDiscovery().catch(() => undefined)
     return this.findStep()
@@ -172,6 +172,8 @@ export class HistoryConnection {
       return this.fail(asFailure(error))
     }
     if (this.closed) return
+    // from here on a drop is noticed, also one while services or notification are asked for
+    this.watchConnection(deviceId)
     if (!known) {
       this.target = { ...emptyTarget(), deviceId }
       if (!this.deps.store.linkedMac()) this.deps.renewLink(deviceId)
@@ -188,7 +190,7 @@ export class HistoryConnection {
     if (services.length === 0) {
       if (known) return this.fail({ code: BleErrorCode.noService, errMsg: 'no service' })
       link.state = 1
-      return this.deps.screen.toast(NO_SERVICE_TEXT)
+      return this.stopWith('toast', NO_SERVICE_TEXT)
     }
     this.scan.services = services
     return known ? this.notificationStep() : this.characteristicStep()
@@ -212,7 +214,7 @@ export class HistoryConnection {
         return this.notificationStep()
       }
       this.scan.serviceId += 1
-      if (this.scan.serviceId >= this.scan.services.length) return this.deps.screen.alert(NO_CHARACTERISTIC_TEXT)
+      if (this.scan.serviceId >= this.scan.services.length) return this.stopWith('alert', NO_CHARACTERISTIC_TEXT)
     }
   }
 
@@ -226,19 +228,34 @@ export class HistoryConnection {
       return this.fail(asFailure(error))
     }
     if (this.closed) return
+    if (!this.linkUp) {
+      // the platform answered for a link that went down meanwhile: nothing will be heard on it
+      screen.openPopup()
+      return this.fail({ code: BleErrorCode.noConnection, errMsg: 'notifyBLECharacteristicValueChange:fail no connection' })
+    }
     this.notifying = true
     this.deps.link.state = 1
-    this.watchConnection(t.deviceId)
     screen.closePopup()
   }
+
+  /** The link of the last connection stands (false once the platform reported it down). */
+  private linkUp = false
 
   /** A tester that goes away is no longer shown as connected; the next sync tab visit reconnects. */
   private watchConnection(deviceId: string) {
     this.stopConnectionWatch?.()
+    this.linkUp = true
     this.stopConnectionWatch = this.deps.ble.onConnectionStateChange((change) => {
       if (change.connected || !sameId(deviceId, change.deviceId)) return
+      this.linkUp = false
       this.notifying = false
     })
+  }
+
+  /** The sequence ends in a message of its own: the popup's spinner does not stay behind it. */
+  private stopWith(kind: 'alert' | 'toast', text: string) {
+    this.deps.screen.closePopup()
+    this.deps.screen[kind](text)
   }
 
   /**

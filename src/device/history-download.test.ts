@@ -24,7 +24,8 @@ function screenOverSim(options: Options = {}) {
   const clock = manualClock()
   const sim = createSimBle({ clock: clock.clock, faults: options.faults, records: options.records, layout: options.layout })
   const discoveries: number[] = []
-  const ble: BleCentral = { ...sim.central, startDiscovery: (o) => (discoveries.push(1), sim.central.startDiscovery(o)) }
+  // setNotify is looked up on each call, so a test can stand in for the platform's answer
+  const ble: BleCentral = { ...sim.central, startDiscovery: (o) => (discoveries.push(1), sim.central.startDiscovery(o)), setNotify: (t, on) => sim.central.setNotify(t, on) }
   const link = initialLinkState('history')
   const shown: string[] = []
   const titles: string[] = []
@@ -133,6 +134,35 @@ describe('connecting to the tester', () => {
     await s.connect()
     expect(s.shown).toContain('alert 找不到该读写的特征值')
     expect(s.connection.notifying).toBe(false)
+  })
+
+  it.each<[string, SimFaults, string]>([
+    ['lists no services', { noServices: true }, 'toast 此设备无服务，请重新选择'],
+    ['offers no read characteristic', { noRead: true }, 'alert 找不到该读写的特征值'],
+  ])('a tester that %s: the message is shown and the popup does not stay open on its spinner', async (_name, faults, message) => {
+    const s = screenOverSim({ faults })
+    s.shown.push('popup')
+    await s.connect()
+    expect(s.shown).toContain(message)
+    expect(s.shown.filter((shown) => shown.startsWith('popup')).at(-1)).toBe('popup closed')
+    expect(s.connection.notifying).toBe(false)
+  })
+
+  it('a link that drops while notification is being enabled is failed with 10006, not shown connected', async () => {
+    const s = screenOverSim()
+    const setNotify = s.sim.central.setNotify
+    // the platform answers the request it already had in hand, after the link went down
+    s.sim.central.setNotify = async (target, state) => {
+      const answer = await setNotify(target, state)
+      s.sim.dropLinks()
+      return answer
+    }
+    await s.connect()
+    expect(s.connection.notifying).toBe(false)
+    expect(s.link).toMatchObject({ state: -1, loadingCode: BleErrorCode.noConnection })
+    expect(s.shown.at(-1)).toBe('popup')
+    s.sim.central.setNotify = setNotify
+    expect(await s.reconnect()).toBe(true)
   })
 
   it('shows a connection time-out as 10012', async () => {
