@@ -2,20 +2,53 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
+
+/** "rule (impact): selector", and for contrast what axe measured: the colours, the ratio and the type. */
+function describe(violation: Violation): string[] {
+  return violation.nodes.map((node) => {
+    const line = `${violation.id} (${violation.impact}): ${node.target.join(' ')}`
+    const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+      | { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string; fontWeight?: string }
+      | undefined
+    return data?.fgColor ? `${line} — ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 (${data.fontSize} ${data.fontWeight})` : line
+  })
+}
+
 /**
- * Runs axe-core (WCAG 2 A and AA) on what the page shows now. Serious and critical
- * findings fail the journey; colour contrast is reported instead unless `contrast` is
- * set, which fails on it too (the screens whose colours have been made legible).
- * Returns the contrast findings as "rule: selector" lines.
+ * Waits until nothing on the page moves: a screen fading in, a sheet sliding up or a toast
+ * leaving is drawn in colours between two states, which axe would read as they are that moment.
+ * Endless animations (loading spinners) are part of the settled screen.
  */
-export async function expectAccessible(page: Page, screen: string, { contrast: strict = false } = {}): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
-  const lines = (list: typeof violations) => list.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`))
-  const serious = violations.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && (strict || v.id !== 'color-contrast'))
-  expect(lines(serious), `accessibility faults on ${screen}`).toEqual([])
-  const contrast = lines(violations.filter((v) => v.id === 'color-contrast'))
-  if (contrast.length) console.log(`contrast on ${screen}:\n  ${contrast.join('\n  ')}`)
-  return contrast
+async function settled(page: Page) {
+  const moving = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+    )
+  await expect.poll(moving, { timeout: 5000, intervals: [50, 100, 200] }).toBe(0)
+}
+
+/**
+ * Runs axe-core (WCAG 2 A and AA) on the page once it has settled: a serious or critical
+ * finding, colour contrast included, fails the journey.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  let faults: string[] = []
+  // a toast may start to leave while axe reads the page: what it read then is read again
+  for (let reading = 0; reading < 3; reading++) {
+    await settled(page)
+    await page.evaluate(() => {
+      const flags = window as unknown as { axeSawMotion: boolean }
+      flags.axeSawMotion = false
+      const saw = () => (flags.axeSawMotion = true)
+      for (const type of ['animationstart', 'transitionstart']) document.addEventListener(type, saw, { capture: true, once: true })
+    })
+    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+    faults = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').flatMap(describe)
+    const moved = await page.evaluate(() => (window as unknown as { axeSawMotion: boolean }).axeSawMotion)
+    if (!faults.length || !moved) break
+  }
+  expect(faults, `accessibility faults on ${screen}`).toEqual([])
 }
 
 export interface AxeFinding {
@@ -27,6 +60,7 @@ export interface AxeFinding {
 
 /** Every serious or critical finding on the page (WCAG 2 A/AA); colour-contrast ones separately. */
 export async function axeFindings(page: Page): Promise<{ faults: AxeFinding[]; contrast: AxeFinding[] }> {
+  await settled(page)
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { recordContent, recordDateText } from '../../protocol/record-text'
 import { SEED_RECORDS } from '../../sim/seed-records'
+import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
 import { registerThroughApi } from './sign-up-api'
 import { cards, frame, phone, scrollToEnd, storedIds, syncAndWait, syncTab } from './device-phone'
@@ -9,12 +9,7 @@ import { pushScreen, scanCode as scan, topRoute } from './steps'
 
 const SHOTS = process.env.DEVICE_ROAD_SHOTS ?? ''
 
-/** No serious or critical finding apart from the palette's contrast. */
-async function axe(page: Page) {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).disableRules(['color-contrast']).analyze()
-  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
+const axe = async (page: Page) => expectAccessible(page, await topRoute(page))
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })

@@ -30,7 +30,7 @@ async function legible(page: Page, what: string) {
   await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
   await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('.page-frame')].every((f) => getComputedStyle(f).opacity === '1'))).toBe(true)
   await page.locator('.van-toast:visible').first().waitFor({ state: 'hidden' }).catch(() => undefined)
-  await expectAccessible(page, what, { contrast: true })
+  await expectAccessible(page, what)
 }
 
 /** Opens a sheet, checks it, and closes it by its dimmed background. */

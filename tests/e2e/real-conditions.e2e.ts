@@ -384,9 +384,8 @@ test.describe('quantities within what an order may hold', () => {
     const cart = frame(page, 'pages/store/store-shopping')
     await expect(cart.locator('.cart__row')).toHaveCount(1)
     await expect(cart.getByText(`每件商品一次最多购买${limit}件`)).toBeVisible()
-    const readable = (findings: string[]) => findings.filter((line) => /cart__over|affirm__refusal/.test(line))
     await expect(page.locator('.page-frame--entering')).toHaveCount(0)
-    expect(readable(await expectAccessible(page, `cart over the limit, ${colorScheme}`))).toEqual([])
+    await expectAccessible(page, `cart over the limit, ${colorScheme}`)
     // the box goes down from there, never further up
     await expect(cart.getByRole('button', { name: '增加数量' })).toBeDisabled()
     await cart.getByRole('button', { name: /去结算/ }).click()
@@ -399,7 +398,7 @@ test.describe('quantities within what an order may hold', () => {
     await expect(affirm.getByRole('alert')).toContainText(`${limit}`)
     await expect(affirm.getByRole('button', { name: '提交订单' })).toBeDisabled()
     await expect(page.locator('.page-frame--entering')).toHaveCount(0)
-    expect(readable(await expectAccessible(page, `refused confirmation, ${colorScheme}`))).toEqual([])
+    await expectAccessible(page, `refused confirmation, ${colorScheme}`)
   })
 
   test('the history back-to-top button stays with its screen', async ({ page, request }) => {

@@ -43,8 +43,7 @@ async function registerByEmailApi(request: APIRequestContext, email: string, pas
 
 async function expectNoGraveFindings(page: Page, screen: string) {
   const { faults, contrast } = await axeFindings(page)
-  if (contrast.length) console.log(`${screen}: palette contrast findings`, JSON.stringify(contrast.map((c) => c.targets)))
-  expect(faults, `${screen}: serious or critical axe findings`).toEqual([])
+  expect([...faults, ...contrast], `${screen}: serious or critical axe findings`).toEqual([])
 }
 
 async function agreeAndSubmit(page: Page, button: string) {

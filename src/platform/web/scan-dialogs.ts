@@ -22,7 +22,7 @@ export async function askForCodeText(texts: ScanTexts): Promise<string | undefin
         }),
       confirmButtonText: texts.confirm,
       cancelButtonText: texts.cancel,
-      confirmButtonColor: '#ec843b',
+      confirmButtonColor: 'var(--brewly-accent-text)',
     })
     return text.value
   } catch {
