@@ -2,6 +2,7 @@ import type { ApiCaller, ApiUploader, Backend } from '@/api/caller'
 import type { ApiParams, CallOptions } from '@/api/types/envelope'
 import { Code, codeIs, HttpStatus, type ApiResponse } from '../../contract/envelope'
 import { networkTimeouts } from './app-identity'
+import { common } from './common'
 import type { HttpAnswer, HttpFailure, HttpMethod, Platform } from '@/platform/ports'
 import type { LoadingCounter } from './loading-counter'
 import { t } from './localizer'
@@ -184,6 +185,16 @@ export const apiBaseUrl = (): string => String(import.meta.env.VITE_API_BASE ?? 
 export function connectBackend(platform: () => Platform, token: () => string, counter: LoadingCounter): Backend {
   const baseUrl = apiBaseUrl()
   return { client: createApiClient({ platform, token, baseUrl, counter }), uploader: createUploader({ platform, token, baseUrl }) }
+}
+
+/**
+ * A payload that is not what its endpoint sends (a list that is none, a member left out): the
+ * screen ends its step as for a failed call, and the user reads why.
+ */
+export function unreadablePayload(show: (text: string) => void = (text) => common.msg(text)): ApiError {
+  const text = t('服务器返回的数据无法识别')
+  show(text)
+  return new ApiError(200, text, {})
 }
 
 /** Ends a step that a failed call stopped (the user has seen why); any other error stays an error. */

@@ -7,6 +7,15 @@ export const NO_SPECIFICATION = '无规格'
 export const SERVICE_PHONE = '114'
 export const CART_ROUTE = '/pages/store/store-shopping'
 
+const LISTS = ['slider', 'marks', 'service', 'parameter', 'specs', 'items'] as const
+
+/** A goods detail the screen can draw: a record whose lists are lists. */
+export function isGoodsDetail(res: unknown): res is GoodsDetail {
+  if (res === null || typeof res !== 'object') return false
+  const record = res as Record<string, unknown>
+  return LISTS.every((member) => Array.isArray(record[member]))
+}
+
 /** Units left over all variants: 0 when the difference is 0, negative or not a number. */
 export function unitsLeft(goods: Pick<GoodsDetail, 'stock_total' | 'stock_sales'>): number {
   const left = Number(goods.stock_total) - Number(goods.stock_sales)
