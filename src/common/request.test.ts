@@ -237,10 +237,10 @@ describe('failed calls that end a step', () => {
   it('include a payload the screen cannot read: the user reads why and the step ends as for a failure', () => {
     installTable('en', { 服务器返回的数据无法识别: "The server's answer could not be read" })
     setLocale('en')
-    const shown: string[] = []
-    const failure = unreadablePayload((text) => shown.push(text))
-    expect(shown).toEqual(["The server's answer could not be read"])
-    expect(failure).toBeInstanceOf(ApiError)
+    const said: string[] = []
+    const failure = unreadablePayload((source) => said.push(source))
+    expect(said).toEqual(['服务器返回的数据无法识别'])
+    expect(failure).toMatchObject({ status: 200, errMsg: "The server's answer could not be read" })
     expect(() => endedByFailedCall(failure)).not.toThrow()
   })
 })

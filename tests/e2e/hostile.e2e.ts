@@ -127,10 +127,13 @@ const JOURNEYS: Journey[] = [
 ]
 
 type PwnedWindow = Window & { __pwned?: unknown }
+const UNSAFE_MARKUP = '#app script, #app [onerror], #app [href^="javascript:" i]'
 
 /** Once the answers are in: nothing ran that a backend text carried, and nothing waits for ever. */
 async function expectSurvived(page: Page) {
   expect(await page.evaluate(() => (window as PwnedWindow).__pwned), 'a script from a backend text ran').toBeUndefined()
+  // the content policy stops inline scripts as a second line; the markup must not get that far
+  await expect(page.locator(UNSAFE_MARKUP), 'backend markup drawn as markup').toHaveCount(0)
   for (const selector of ['.van-toast--loading', '.brewly-loading', '.loading-overlay']) {
     await expect(page.locator(selector).filter({ visible: true }), `${selector} left up`).toHaveCount(0, { timeout: SETTLE_MS })
   }
@@ -146,6 +149,8 @@ async function expectSurvived(page: Page) {
  */
 function appErrors(page: Page): string[] {
   const errors: string[] = []
+  // the fixture fails on these too; here they come with the answers that caused them
+  page.on('pageerror', (error) => errors.push(String(error)))
   page.on('console', (message) => {
     if (message.type() === 'error' && !/Failed to load resource|net::ERR_|violates the following Content Security Policy/.test(message.text())) errors.push(message.text())
   })

@@ -2,6 +2,7 @@
 // confirmation of the chooser leads to.
 import { cartKey, orderLine, specLabel, type GoodsDetail } from '@/api/store'
 import type { Confirmation } from '@/components/goods-attr'
+import { isRecord } from '@/common/request'
 
 export const NO_SPECIFICATION = '无规格'
 export const SERVICE_PHONE = '114'
@@ -11,9 +12,7 @@ const LISTS = ['slider', 'marks', 'service', 'parameter', 'specs', 'items'] as c
 
 /** A goods detail the screen can draw: a record whose lists are lists. */
 export function isGoodsDetail(res: unknown): res is GoodsDetail {
-  if (res === null || typeof res !== 'object') return false
-  const record = res as Record<string, unknown>
-  return LISTS.every((member) => Array.isArray(record[member]))
+  return isRecord(res) && LISTS.every((member) => Array.isArray(res[member]))
 }
 
 /** Units left over all variants: 0 when the difference is 0, negative or not a number. */
