@@ -111,11 +111,8 @@ async function answer(route: Route, bend: Bend, draw: Draw) {
   return route.fulfill({ response, body: JSON.stringify({ ...body, res: bendPayload(bend, body.res ?? null, draw) }) })
 }
 
-/**
- * Puts the hostile backend between `page` and the real one. `spare` answers (the sign-in of a
- * journey's set-up, say) are handed on as they are.
- */
-export async function hostileBackend(page: Page, seed: number, spare: RegExp[] = []): Promise<HostileBackend> {
+/** Puts the hostile backend between `page` and the real one; `bends` narrows what it may do. */
+export async function hostileBackend(page: Page, seed: number, bends: readonly Bend[] = BENDS): Promise<HostileBackend> {
   const asked = new Map<string, number>()
   const bent: string[] = []
   await page.route(BACKEND, async (route) => {
@@ -123,7 +120,7 @@ export async function hostileBackend(page: Page, seed: number, spare: RegExp[] =
     const count = asked.get(path) ?? 0
     asked.set(path, count + 1)
     const draw = drawFor(seed, `${path}#${count}`)
-    const bend = spare.some((pattern) => pattern.test(path)) ? 'as-is' : pick(draw, BENDS)
+    const bend = pick(draw, bends)
     bent.push(`${path} ${bend}`)
     await answer(route, bend, draw).catch(() => route.abort().catch(() => undefined))
   })

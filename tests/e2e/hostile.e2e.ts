@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { hostileBackend, hostileSeeds, type HostileBackend } from './hostile-backend'
+import { hostileBackend, hostileSeeds, type Bend, type HostileBackend } from './hostile-backend'
 import { registerAccount, registerThroughApi, seedStorage } from './sign-up-api'
 import { chooseTester } from './steps'
 
@@ -161,24 +161,35 @@ test.describe('against a lying backend', () => {
   test.use({ locale: 'zh-CN' })
   test.describe.configure({ timeout: 60_000 })
 
+  const run = async (page: Page, request: APIRequestContext, journey: Journey, seed: number, bends?: Bend[]) => {
+    const url = await journey.before(page, request)
+    const errors = appErrors(page)
+    let backend: HostileBackend | undefined
+    try {
+      backend = await hostileBackend(page, seed, bends)
+      await page.goto(url)
+      for (const step of journey.steps(page)) await attempt(step)
+      await expectSurvived(page)
+      expect(errors, 'errors the app logged').toEqual([])
+    } catch (error) {
+      console.log(`hostile run failed: HOSTILE_SEED=${seed} npx playwright test hostile -g "${journey.name}"\n  ${backend?.bent.join('\n  ') ?? ''}`)
+      await test.info().attach('bent answers', { body: backend?.bent.join('\n') ?? '' })
+      throw error
+    }
+  }
+
   for (const journey of JOURNEYS) {
     for (const seed of hostileSeeds([1, 2])) {
-      test(`${journey.name} (HOSTILE_SEED=${seed})`, async ({ page, request }, testInfo) => {
-        const url = await journey.before(page, request)
-        const errors = appErrors(page)
-        let backend: HostileBackend | undefined
-        try {
-          backend = await hostileBackend(page, seed)
-          await page.goto(url)
-          for (const step of journey.steps(page)) await attempt(step)
-          await expectSurvived(page)
-          expect(errors, 'errors the app logged').toEqual([])
-        } catch (error) {
-          console.log(`hostile run failed: HOSTILE_SEED=${seed} npx playwright test hostile -g "${journey.name}"\n  ${backend?.bent.join('\n  ') ?? ''}`)
-          await testInfo.attach('bent answers', { body: backend?.bent.join('\n') ?? '' })
-          throw error
-        }
-      })
+      test(`${journey.name} (HOSTILE_SEED=${seed})`, async ({ page, request }) => run(page, request, journey, seed))
     }
+  }
+
+  // every text of every answer full of markup: the article's and the goods' rich texts among them
+  for (const name of ['knowledge base article', 'shop, goods detail and cart']) {
+    test(`${name}, every backend text carrying scripts`, async ({ page, request }) => {
+      const journey = JOURNEYS.find((j) => j.name === name)
+      if (!journey) throw new Error(`no journey ${name}`)
+      await run(page, request, journey, 0, ['scripts'])
+    })
   }
 })
