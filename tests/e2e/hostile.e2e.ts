@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { hostileBackend, hostileSeeds, type Bend, type HostileBackend } from './hostile-backend'
 import { registerAccount, registerThroughApi, seedStorage } from './sign-up-api'
-import { chooseTester } from './steps'
+import { chooseTester, type DebugWindow } from './steps'
 
 // The main journeys against a backend that lies (tests/e2e/hostile-backend.ts). Whatever it
 // answers, the page throws nothing, no script of a backend text runs, and no waiting indicator
@@ -22,7 +22,6 @@ async function attempt(step: () => Promise<unknown>) {
 const tab = (page: Page, index: number) => () => page.locator('.tab-host__bar [role="tab"]').nth(index).click({ timeout: 5_000 })
 const onTop = (page: Page) => page.locator('.page-frame:visible').last()
 const scrollDown = (page: Page) => () => page.mouse.wheel(0, 4000)
-type DebugWindow = Window & { __brewly?: { nav: { push(url: string): Promise<void> } } }
 /** Opens a screen as another screen would, without waiting for it (its answers may never come). */
 const pushScreen = (page: Page, url: string) => page.evaluate((target) => void (window as DebugWindow).__brewly?.nav.push(target), url)
 const settle = (page: Page, ms = 1_500) => () => page.waitForTimeout(ms)
