@@ -63,6 +63,10 @@ describe('the goods detail', () => {
     ['its marks left out', { ...drawable, marks: undefined }, false],
     ['its variants as a text', { ...drawable, items: 'BW-YN' }, false],
     ['its parameters as a record', { ...drawable, parameter: { name: '产地' } }, false],
+    ['a specification group without its options', { ...drawable, specs: [{ name: '重量' }] }, false],
+    ['a specification option that is no record', { ...drawable, specs: [{ name: '重量', list: ['250g'] }] }, false],
+    ['a variant that is no record', { ...drawable, items: [item, null] }, false],
+    ['a whole specification group', { ...drawable, specs: [{ name: '重量', list: [{ group: '重量', name: '250g', select: true }] }] }, true],
   ])('takes %s as a detail it can draw: %s', (_, res, drawn) => {
     expect(isGoodsDetail(res)).toBe(drawn)
   })

@@ -10,9 +10,12 @@ export const CART_ROUTE = '/pages/store/store-shopping'
 
 const LISTS = ['slider', 'marks', 'service', 'parameter', 'specs', 'items'] as const
 
-/** A goods detail the screen can draw: a record whose lists are lists. */
+const isSpecGroup = (group: unknown): boolean => isRecord(group) && Array.isArray(group.list) && group.list.every(isRecord)
+
+/** A goods detail the screen and its chooser can draw: its lists are lists, its groups and variants records. */
 export function isGoodsDetail(res: unknown): res is GoodsDetail {
-  return isRecord(res) && LISTS.every((member) => Array.isArray(res[member]))
+  if (!isRecord(res) || !LISTS.every((member) => Array.isArray(res[member]))) return false
+  return (res.specs as unknown[]).every(isSpecGroup) && (res.items as unknown[]).every(isRecord)
 }
 
 /** Units left over all variants: 0 when the difference is 0, negative or not a number. */
