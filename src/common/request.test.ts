@@ -4,7 +4,7 @@ import { createSimPlatform } from '@/platform/sim'
 import type { HttpAnswer, HttpFailure, HttpRequest } from '@/platform/ports'
 import { LoadingCounter } from './loading-counter'
 import { installTable, setLocale } from './localizer'
-import { ApiError, createApiClient, createUploader, endedByFailedCall, quietShownFailures } from './request'
+import { ApiError, createApiClient, createUploader, endedByFailedCall, quietShownFailures, unreadablePayload } from './request'
 
 let sim: ReturnType<typeof createSimPlatform>
 let token: string
@@ -232,5 +232,15 @@ describe('failed calls that end a step', () => {
     expect(prevented[0]).toBeInstanceOf(ApiError)
     expect(() => endedByFailedCall(new ApiError(0, 'x', {}))).not.toThrow()
     expect(() => endedByFailedCall(new TypeError('bug'))).toThrow(TypeError)
+  })
+
+  it('include a payload the screen cannot read: the user reads why and the step ends as for a failure', () => {
+    installTable('en', { 服务器返回的数据无法识别: "The server's answer could not be read" })
+    setLocale('en')
+    const said: string[] = []
+    const failure = unreadablePayload((source) => said.push(source))
+    expect(said).toEqual(['服务器返回的数据无法识别'])
+    expect(failure).toMatchObject({ status: 200, errMsg: "The server's answer could not be read" })
+    expect(() => endedByFailedCall(failure)).not.toThrow()
   })
 })

@@ -2,6 +2,7 @@ import type { ApiCaller, ApiUploader, Backend } from '@/api/caller'
 import type { ApiParams, CallOptions } from '@/api/types/envelope'
 import { Code, codeIs, HttpStatus, type ApiResponse } from '../../contract/envelope'
 import { networkTimeouts } from './app-identity'
+import { common } from './common'
 import type { HttpAnswer, HttpFailure, HttpMethod, Platform } from '@/platform/ports'
 import type { LoadingCounter } from './loading-counter'
 import { t } from './localizer'
@@ -48,8 +49,10 @@ function withQuery(url: string, params: ApiParams): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-const isEnvelope = (body: unknown): body is ApiResponse =>
-  body !== null && typeof body === 'object' && !Array.isArray(body)
+/** A record of members (a list or a plain value is none): what every envelope and most payloads are. */
+export const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+const isEnvelope = (body: unknown): body is ApiResponse => isRecord(body)
 
 function asFailure(error: unknown): HttpFailure {
   if (error && typeof error === 'object' && 'errMsg' in error) {
@@ -184,6 +187,16 @@ export const apiBaseUrl = (): string => String(import.meta.env.VITE_API_BASE ?? 
 export function connectBackend(platform: () => Platform, token: () => string, counter: LoadingCounter): Backend {
   const baseUrl = apiBaseUrl()
   return { client: createApiClient({ platform, token, baseUrl, counter }), uploader: createUploader({ platform, token, baseUrl }) }
+}
+
+/**
+ * A payload that is not what its endpoint sends (a list that is none, a member left out): the
+ * screen ends its step as for a failed call, and the user reads why.
+ */
+export function unreadablePayload(say: (source: string) => void = (source) => common.msg(t(source))): ApiError {
+  const source = '服务器返回的数据无法识别'
+  say(source)
+  return new ApiError(200, t(source), {})
 }
 
 /** Ends a step that a failed call stopped (the user has seen why); any other error stays an error. */

@@ -6,7 +6,8 @@ import { expect } from './fixtures'
 // delay drawn from a seeded sequence, so two requests of one screen may be answered in either
 // order, and the same seed gives the same order on every run.
 
-const BACKEND = /\/\/[^/]+\/(api_[a-z_]+|login|device_[a-z_]+|sandbox|index)\//
+/** The backend's requests (the app's own files excepted). */
+export const BACKEND = /\/\/[^/]+\/(api_[a-z_]+|login|device_[a-z_]+|sandbox|index)\//
 
 /** What a request changes on the backend, as one line; undefined for one that only reads. */
 function changeOf(request: Request): string | undefined {

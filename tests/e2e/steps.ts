@@ -14,7 +14,7 @@ export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-frame')].map((f) => f.dataset.route ?? ''))
 }
 
-type DebugWindow = Window & { __brewly?: { nav: { push(url: string): Promise<void> } } }
+export type DebugWindow = Window & { __brewly?: { nav: { push(url: string): Promise<void> } } }
 
 /** Opens a screen the way another screen would (the app's own push). */
 export async function pushScreen(page: Page, url: string) {

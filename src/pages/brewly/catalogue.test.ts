@@ -16,6 +16,19 @@ describe('the device catalogue', () => {
     expect(catalogueEntries([])).toMatchObject([{ code: '测试demo', lineWidthX: 30, lineWidthY: -200 }])
   })
 
+  it.each([
+    ['no record', 'brewly1'],
+    ['no code', { device_name: 'BREWLY' }],
+    ['a name that is no text', { code: 'brewly1', device_name: null }],
+    ['a code that is no text', { code: 1, device_name: 'BREWLY' }],
+  ])('leaves out an entry with %s, keeping the others', (_, broken) => {
+    expect(catalogueEntries([broken, entry('brewly2')]).map((e) => e.code)).toEqual(['brewly2', '测试demo'])
+  })
+
+  it('reads a Bluetooth name that is no text as none', () => {
+    expect(catalogueEntries([{ ...entry('brewly1'), bluetooth_name: 7 }])[0].bluetooth_name).toBe('')
+  })
+
   it.each<[string, { x: number; y: number }, string]>([
     ['right', { x: 60, y: 10 }, 'next'],
     ['left', { x: -60, y: 10 }, 'previous'],

@@ -1,4 +1,5 @@
 import type { CatalogueEntry } from '@/api/device'
+import { isRecord } from '@/common/request'
 
 // The device catalogue's rules: the demo entry, the bubble offsets, swiping and where a device leads.
 
@@ -31,9 +32,16 @@ const OFFSETS: ReadonlyArray<readonly [number, number]> = [
   [48, -140],
 ]
 
-/** The backend's devices and the demo entry, with the offsets of the table; from the sixth on hidden. */
-export function catalogueEntries(fromBackend: readonly CatalogueEntry[]): CatalogueEntry[] {
-  return [...fromBackend, { ...DEMO_ENTRY }].map((entry, index) => {
+/** A device the catalogue can draw and open: its code and name are texts. */
+const isDrawable = (entry: unknown): entry is CatalogueEntry => isRecord(entry) && typeof entry.code === 'string' && typeof entry.device_name === 'string'
+
+/**
+ * The backend's devices and the demo entry, with the offsets of the table; from the sixth on
+ * hidden. An entry without a code or name of text cannot be drawn or opened and is left out.
+ */
+export function catalogueEntries(fromBackend: readonly unknown[]): CatalogueEntry[] {
+  const devices = fromBackend.filter(isDrawable).map((entry) => ({ ...entry, bluetooth_name: typeof entry.bluetooth_name === 'string' ? entry.bluetooth_name : '' }))
+  return [...devices, { ...DEMO_ENTRY }].map((entry, index) => {
     const offset = OFFSETS[index]
     return offset ? { ...entry, lineWidthX: offset[0], lineWidthY: offset[1] } : { ...entry, lineWidthX: 0, lineWidthY: 0, none: true }
   })

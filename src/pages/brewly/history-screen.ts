@@ -1,7 +1,7 @@
 import { getDeviceDetail, getLinked, linkedRenew, synchronizeData, type LinkRecord } from '@/api/device'
 import { isOk } from '@/api/types/envelope'
 import { t } from '@/common/localizer'
-import { endedByFailedCall } from '@/common/request'
+import { endedByFailedCall, isRecord, unreadablePayload } from '@/common/request'
 import { historyErrorText, LinkCode } from '@/device/link-errors'
 import type { LinkState } from '@/device/link-state'
 import { BleErrorCode } from '@/platform/ble-port'
@@ -21,6 +21,9 @@ export function linkedMacOf(user: UserStore): string {
 
 export const bluetoothNameOf = (user: UserStore): string => (typeof user.brewly.bluetoothName === 'string' ? user.brewly.bluetoothName : '')
 
+/** A text member as text: a member the backend left out, or sent as another type, reads as none. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
 function setBrewly(user: UserStore, change: Partial<UserStore['brewly']>) {
   user.$patch((state) => {
     state.brewly = { ...state.brewly, ...change }
@@ -34,19 +37,20 @@ export const forgetLink = (user: UserStore) => setBrewly(user, { deviceMac: {} }
 export async function loadDeviceFacts(user: UserStore, setHeader: (name: string) => void): Promise<void> {
   const device = deviceOf(user)
   const linked = await getLinked(device)
-  if (isOk(linked)) setBrewly(user, { deviceMac: { ...linked.res } })
+  if (isOk(linked)) setBrewly(user, { deviceMac: isRecord(linked.res) ? { ...linked.res } : {} })
   const detail = await getDeviceDetail(device)
   if (!isOk(detail)) return
-  setBrewly(user, { bluetoothName: detail.res.bluetooth_name ?? '' })
-  if (detail.res.device_name) setHeader(detail.res.device_name)
+  if (!isRecord(detail.res)) throw unreadablePayload()
+  setBrewly(user, { bluetoothName: textOf(detail.res.bluetooth_name) })
+  if (textOf(detail.res.device_name)) setHeader(textOf(detail.res.device_name))
 }
 
-/** A first connection registers the tester; nobody waits for the answer. */
-export function renewLink(user: UserStore, deviceId: string): void {
-  linkedRenew(deviceOf(user), deviceId).then((answer) => {
-    if (!isOk(answer)) return
+/** A first connection registers the tester; the screen does not wait for the answer. */
+export function renewLink(user: UserStore, deviceId: string): Promise<void> {
+  return linkedRenew(deviceOf(user), deviceId).then((answer) => {
+    if (!isOk(answer) || !isRecord(answer.res)) return
     const record: LinkRecord = answer.res
-    setBrewly(user, { bluetoothName: record.bluetooth_name ?? '', deviceMac: { ...record } })
+    setBrewly(user, { bluetoothName: textOf(record.bluetooth_name), deviceMac: { ...record } })
   }, endedByFailedCall)
 }
 

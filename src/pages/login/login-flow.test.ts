@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installBackend, type ApiCaller } from '@/api/caller'
 import type { ApiParams, ApiResponse } from '@/api/types/envelope'
+import { ApiError } from '@/common/request'
 import { submitRegistration, submitReset, submitSignIn, type FlowDeps } from './login-flow'
 
 type Answer = (path: string, params: ApiParams) => ApiResponse
@@ -80,5 +81,29 @@ describe('the submits', () => {
     await submitReset({ ...form, verificationCode: '111111' }, flow)
     expect(calls.at(-1)).toEqual({ path: '/login/resetPassword', params: { account: '13800138000', password: 'secret123', code: '111111' } })
     expect(seen.relaunched).toEqual(['/pages/login/index'])
+  })
+
+  describe.each([
+    ['no payload', null],
+    ['no token', { info: { phone: '1' } }],
+    ['an empty token', { authorization: '' }],
+    ['a token that is no text', { authorization: { value: 'tok' } }],
+  ])('a success answer with %s', (_, res) => {
+    it.each([
+      ['sign-in', (flow: FlowDeps) => submitSignIn(form, flow)],
+      ['registration', (flow: FlowDeps) => submitRegistration({ ...form, mode: 'phone' }, flow)],
+    ])('fails the %s as unreadable: no token kept, nowhere opened', async (_, submit) => {
+      answer = () => ({ code: 0, msg: '', res })
+      const { seen, flow } = deps()
+      await expect(submit(flow)).rejects.toBeInstanceOf(ApiError)
+      expect(seen).toEqual({ said: ['服务器返回的数据无法识别'], relaunched: [], token: '', user: undefined })
+    })
+  })
+
+  it('registration keeps a token whose user record is no record, without the record', async () => {
+    answer = () => ({ code: 0, msg: '', res: { authorization: 'new', info: 'improve' } })
+    const { seen, flow } = deps()
+    await submitRegistration({ ...form, mode: 'phone' }, flow)
+    expect(seen).toMatchObject({ token: 'new', user: undefined, relaunched: ['/pages/index/tabbar'] })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartEntry } from '@/api/store'
-import { isCheckedAll, keysToDelete, overLimit, quantityBounds, selectAll, selectNum, settle, toggle, totalPrice } from './cart'
+import { cartEntriesOf, cartUnits, isCheckedAll, keysToDelete, overLimit, quantityBounds, selectAll, selectNum, settle, toggle, totalPrice } from './cart'
 
 const entry = (code: string, spec: string, num: number, price: string, shown = price): CartEntry => ({
   cover: '',
@@ -103,5 +103,29 @@ describe('the line limit the backend announces', () => {
     expect(settle(over, { 'BW-A@': true, 'BW-B@': true }, 10)).toEqual({ toast: '每件商品一次最多购买{max}件', max: 10 })
     expect(settle(over, { 'BW-A@': false, 'BW-B@': true }, 10)).toEqual({ lines: ['BW-B@@1'] })
     expect(overLimit(over[0]!, 10)).toBe(true)
+  })
+})
+
+describe('a cart answer that is not what the cart sends', () => {
+  it.each([
+    ['no payload', null, []],
+    ['no list', { deliveryFee: 0 }, []],
+    ['a whole list', { list }, list],
+    ['a list as a text', { list: 'NaN' }, undefined],
+    ['a list as a record', { list: { 0: beans } }, undefined],
+    ['an entry that is no record', { list: [beans, null] }, undefined],
+    ['an entry without its variant', { list: [{ ...beans, items: undefined }] }, undefined],
+    ['a variant whose code is no text', { list: [{ ...beans, items: { ...beans.items, goods_code: 7 } }] }, undefined],
+  ])('with %s gives its entries or none it can draw', (_, res, entries) => {
+    expect(cartEntriesOf(res)).toEqual(entries)
+  })
+
+  it.each([
+    [list, 4],
+    ['NaN', 0],
+    [{ list }, 0],
+    [[beans, null, { cart_num: 'x' }], 3],
+  ])('counts %j as %i units for the badge', (given, units) => {
+    expect(cartUnits(given)).toBe(units)
   })
 })

@@ -3,10 +3,21 @@
 import { cartKey, orderLine, type CartEntry } from '@/api/store'
 import { Calc } from '@/common/calc'
 import { LINE_LIMIT_TEXT, orderableAtMost } from '@/common/line-limit'
+import { isRecord } from '@/common/request'
 
 export type Selection = Record<string, boolean>
 
 export const entryKey = (entry: Pick<CartEntry, 'items'>) => cartKey(entry.items)
+
+const isCartEntry = (entry: unknown): entry is CartEntry =>
+  isRecord(entry) && isRecord(entry.items) && typeof entry.items.goods_code === 'string' && typeof entry.items.goods_spec === 'string'
+
+/** The entries of a cart answer (none when it has no list); undefined when they are not entries it can draw. */
+export function cartEntriesOf(res: unknown): CartEntry[] | undefined {
+  const list = isRecord(res) ? res.list : undefined
+  if (list === undefined || list === null) return []
+  return Array.isArray(list) && list.every(isCartEntry) ? list : undefined
+}
 
 /** After every load all entries are selected: earlier deselections are gone. */
 export const selectAll = (list: readonly CartEntry[] | undefined): Selection => Object.fromEntries((list ?? []).map((entry) => [entryKey(entry), true]))
@@ -31,7 +42,8 @@ export const selectNum = (list: readonly CartEntry[], selection: Selection): num
   selectedEntries(list, selection).reduce((count, entry) => count + Number(entry.cart_num), 0)
 
 /** The units the whole cart holds, for its badge on other screens. */
-export const cartUnits = (list: readonly CartEntry[] | undefined): number => (list ?? []).reduce((count, entry) => count + (Number(entry.cart_num) || 0), 0)
+export const cartUnits = (list: unknown): number =>
+  Array.isArray(list) ? list.reduce((count: number, entry: unknown) => count + (isRecord(entry) ? Number(entry.cart_num) || 0 : 0), 0) : 0
 
 /** The order lines of the selected entries in map order, or the toast that stops the settling. */
 export function settle(list: readonly CartEntry[], selection: Selection, limit?: number): { lines: string[] } | { toast: string; max?: number } {

@@ -5,12 +5,12 @@ import { createLatestRequest } from '@/common/latest-request'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
 import { lineLimitOf } from '@/common/line-limit'
-import { endedByFailedCall } from '@/common/request'
+import { endedByFailedCall, unreadablePayload } from '@/common/request'
 import { useGuardedAction } from '@/common/use-guarded-action'
 import { usePlatform } from '@/platform/platform'
 import { useUserStore } from '@/stores/user'
 import { affirmUrl } from './commodity/goods-detail'
-import { entryKey, isCheckedAll, keysToDelete, selectAll, selectNum, settle, toggle, totalPrice, type Selection } from './cart'
+import { cartEntriesOf, entryKey, isCheckedAll, keysToDelete, selectAll, selectNum, settle, toggle, totalPrice, type Selection } from './cart'
 
 /** The cart: its load, the selection, quantity changes, edit mode with deletion, and settling. */
 export function useCart() {
@@ -34,7 +34,8 @@ export function useCart() {
 
   function show(answer: ApiResponse<CartList | null>) {
     if (!isOk(answer)) return
-    const list = answer.res?.list
+    const list = cartEntriesOf(answer.res)
+    if (!list) throw unreadablePayload()
     cateList.value = list?.length ? { ...answer.res, list } : { list: [], deliveryFee: answer.res?.deliveryFee }
     checkedList.value = selectAll(list)
   }

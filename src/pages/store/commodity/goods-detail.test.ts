@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsItem } from '@/api/store'
-import { confirmationStep, opensChooserAtOnce, unitsLeft } from './goods-detail'
+import { confirmationStep, isGoodsDetail, opensChooserAtOnce, unitsLeft } from './goods-detail'
 
 const item: GoodsItem = { id: 5, goods_code: 'BW-YN', goods_spec: '烘焙度::深烘;;重量::250g', price_selling: '66.00', price_market: '88.00', stock_total: 50, stock_sales: 0 }
 const record = (type: 1 | 2, num = 2) => ({ item, id: 1, spec_id: 5, num, type })
@@ -52,5 +52,22 @@ describe('the goods detail', () => {
     const odd = { ...item, goods_spec: '套装::A&B #1+2' }
     const url = (confirmationStep({ ...record(2, 1), item: odd }, false, '无规格') as { url: string }).url
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data')!)).toEqual(['BW-YN@套装::A&B #1+2@1'])
+  })
+
+  const drawable = { name: '云南豆', slider: [], marks: [], service: [], parameter: [], specs: [], items: [item] }
+  it.each([
+    ['a whole detail', drawable, true],
+    ['a detail without variants yet', { ...drawable, items: [] }, true],
+    ['no payload', null, false],
+    ['a list for the record', [drawable], false],
+    ['its marks left out', { ...drawable, marks: undefined }, false],
+    ['its variants as a text', { ...drawable, items: 'BW-YN' }, false],
+    ['its parameters as a record', { ...drawable, parameter: { name: '产地' } }, false],
+    ['a specification group without its options', { ...drawable, specs: [{ name: '重量' }] }, false],
+    ['a specification option that is no record', { ...drawable, specs: [{ name: '重量', list: ['250g'] }] }, false],
+    ['a variant that is no record', { ...drawable, items: [item, null] }, false],
+    ['a whole specification group', { ...drawable, specs: [{ name: '重量', list: [{ group: '重量', name: '250g', select: true }] }] }, true],
+  ])('takes %s as a detail it can draw: %s', (_, res, drawn) => {
+    expect(isGoodsDetail(res)).toBe(drawn)
   })
 })

@@ -2,10 +2,21 @@
 // confirmation of the chooser leads to.
 import { cartKey, orderLine, specLabel, type GoodsDetail } from '@/api/store'
 import type { Confirmation } from '@/components/goods-attr'
+import { isRecord } from '@/common/request'
 
 export const NO_SPECIFICATION = '无规格'
 export const SERVICE_PHONE = '114'
 export const CART_ROUTE = '/pages/store/store-shopping'
+
+const LISTS = ['slider', 'marks', 'service', 'parameter', 'specs', 'items'] as const
+
+const isSpecGroup = (group: unknown): boolean => isRecord(group) && Array.isArray(group.list) && group.list.every(isRecord)
+
+/** A goods detail the screen and its chooser can draw: its lists are lists, its groups and variants records. */
+export function isGoodsDetail(res: unknown): res is GoodsDetail {
+  if (!isRecord(res) || !LISTS.every((member) => Array.isArray(res[member]))) return false
+  return (res.specs as unknown[]).every(isSpecGroup) && (res.items as unknown[]).every(isRecord)
+}
 
 /** Units left over all variants: 0 when the difference is 0, negative or not a number. */
 export function unitsLeft(goods: Pick<GoodsDetail, 'stock_total' | 'stock_sales'>): number {

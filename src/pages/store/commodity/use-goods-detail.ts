@@ -4,13 +4,13 @@ import { isOk } from '@/api/types/envelope'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
 import { createLatestRequest } from '@/common/latest-request'
-import { endedByFailedCall } from '@/common/request'
+import { endedByFailedCall, unreadablePayload } from '@/common/request'
 import type { BuyType, Confirmation } from '@/components/goods-attr'
 import { useGuardedAction } from '@/common/use-guarded-action'
 import { usePlatform } from '@/platform/platform'
 import { useUserStore } from '@/stores/user'
 import { cartUnits } from '../cart'
-import { CART_ROUTE, confirmationStep, NO_SPECIFICATION, opensChooserAtOnce, SERVICE_PHONE } from './goods-detail'
+import { CART_ROUTE, confirmationStep, isGoodsDetail, NO_SPECIFICATION, opensChooserAtOnce, SERVICE_PHONE } from './goods-detail'
 
 export interface Chooser {
   show(type: BuyType, goods: GoodsDetail): void
@@ -37,7 +37,8 @@ export function useGoodsDetail(chooser: () => Chooser | undefined) {
   async function load(query: Record<string, string>) {
     try {
       const answer = await getGoodsDetail(query.id ?? '')
-      if (!isOk(answer) || !answer.res) return
+      if (!isOk(answer)) return
+      if (!isGoodsDetail(answer.res)) throw unreadablePayload()
       goods.value = answer.res
       label.value = specLabel(answer.res.items[0]?.goods_spec ?? '', label.value)
       if (opensChooserAtOnce(query.upspring, user.orderConfig)) {
