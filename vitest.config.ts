@@ -14,7 +14,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'node',
-            include: ['contract/**/*.test.ts', 'protocol/**/*.test.ts', 'sim/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/lint/**/*.test.ts'],
+            include: ['contract/**/*.test.ts', 'protocol/**/*.test.ts', 'sim/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'tests/lint/**/*.test.ts'],
             environment: 'node',
           },
         },

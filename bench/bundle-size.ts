@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../tests/e2e/chromium'
 import { serveStatic } from '../scripts/static-server'
+import { reportFigure } from './figures'
 
 // Gzip size of the JS and CSS the first screen needs: every script and style the
 // browser asks for from a cold start until the entry screen is drawn. What it fetches
@@ -43,4 +44,5 @@ const afterwards = [...later].reduce((sum, path) => sum + sizeKB(path), 0)
 console.table(rows)
 console.log(`after the first screen is drawn, until the network is idle: ${afterwards.toFixed(1)} KB gzip more (${later.size} files)`)
 console.log(`first screen: ${total.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) — ${total <= BUDGET_KB ? 'within' : 'OVER'} budget`)
+reportFigure({ name: 'first screen JS+CSS', value: +total.toFixed(1), unit: 'KB gzip', budget: `≤ ${BUDGET_KB} KB`, within: total <= BUDGET_KB })
 if (total > BUDGET_KB) process.exitCode = 1

@@ -5,6 +5,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
+import { reportFigure } from './figures'
 
 // The coffee school's first page of cards: milliseconds from the end of the page's answer
 // (its resource timing) to the frame that draws its cards, in headless Chromium with 4x CPU
@@ -98,5 +99,7 @@ console.table([
   { figure: 'waterfall placement step (ms per card)', median: +median(steps).toFixed(2), worst: +worstStep.toFixed(2), budget: STEP_BUDGET_MS, runs: `${steps.length} steps, mean ${meanStep.toFixed(2)}, p95 ${p95Step.toFixed(2)}` },
 ])
 const within = median(draws) < DRAW_BUDGET_MS && p95Step < STEP_BUDGET_MS
+reportFigure({ name: 'coffee school: answer to first page of cards drawn (4× CPU, median)', value: +median(draws).toFixed(1), unit: 'ms', budget: `< ${DRAW_BUDGET_MS} ms`, within: median(draws) < DRAW_BUDGET_MS })
+reportFigure({ name: 'waterfall placement step (p95)', value: +p95Step.toFixed(2), unit: 'ms', budget: `< ${STEP_BUDGET_MS} ms`, within: p95Step < STEP_BUDGET_MS })
 console.log(`catalogue: ${within ? 'within' : 'OVER'} budget`)
 if (!within) process.exitCode = 1

@@ -7,6 +7,7 @@ import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
 import { serveStatic } from '../scripts/static-server'
+import { reportFigure } from './figures'
 
 // Cold start to the sign-in screen drawn (the guide already seen, no token), in headless
 // Chromium with 4x CPU throttling and a fresh profile per run, beside the same measurement
@@ -116,4 +117,8 @@ console.table([
 ])
 console.log(`Vue alone: ${(median(vueTimes) / median(floorTimes)).toFixed(2)}x the floor; the app live: ${(median(liveTimes) / median(floorTimes)).toFixed(2)}x the floor, ${(median(liveTimes) / median(vueTimes)).toFixed(2)}x Vue alone`)
 console.log(`cold start: ${ratio.toFixed(2)}x the floor (budget ${BUDGET_RATIO}x) — ${ratio < BUDGET_RATIO ? 'within' : 'OVER'} budget`)
+const medians = { floor: median(floorTimes), vue: median(vueTimes), drawn: median(appTimes), live: median(liveTimes) }
+const rounded = (ms: number) => +ms.toFixed(1)
+reportFigure({ name: `cold start to sign-in drawn (4× CPU, median of ${RUNS})`, value: rounded(medians.drawn), unit: 'ms', floor: rounded(medians.floor), floorName: 'blank Vite page', ratio: +ratio.toFixed(2), budget: `< ${BUDGET_RATIO}×`, within: ratio < BUDGET_RATIO })
+reportFigure({ name: `cold start to sign-in live (4× CPU, median of ${RUNS})`, value: rounded(medians.live), unit: 'ms', floor: rounded(medians.vue), floorName: 'Vue alone drawing the title', ratio: +(medians.live / medians.vue).toFixed(2), within: true })
 if (ratio >= BUDGET_RATIO) process.exitCode = 1

@@ -6,6 +6,7 @@ import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { SEED_RECORDS } from '../sim/seed-records'
 import { signUpForBench } from './load-setup'
+import { reportFigure } from './figures'
 
 // `npm run bench:decoder`: the time of a hostile 2 MB upload entry (a short pattern whose every
 // head has a length and a trail in place) beside a real upload of 101 full packets, for the
@@ -47,6 +48,12 @@ const rows: Array<[string, string, number, string]> = [
   ['service, 101 packets', size(fullRun), await median(() => sync(fullRun)), await sync(fullRun)],
 ]
 for (const [name, bytes, ms, outcome] of rows) console.log(`${name.padEnd(24)} ${bytes.padStart(9)} ${ms.toFixed(1).padStart(8)} ms  ${outcome}`)
+// each hostile entry beside the real upload through the same path
+for (const [hostileRow, realRow] of [
+  [rows[0], rows[1]],
+  [rows[2], rows[3]],
+])
+  reportFigure({ name: `${hostileRow[0]} (${hostileRow[1]}; ${hostileRow[3]})`, value: +hostileRow[2].toFixed(1), unit: 'ms', floor: +realRow[2].toFixed(1), floorName: realRow[0], ratio: +(hostileRow[2] / realRow[2]).toFixed(2), within: true })
 
 await app.close()
 rmSync(dir, { recursive: true, force: true })

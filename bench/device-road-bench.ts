@@ -12,6 +12,7 @@ import { findChromium } from '../tests/e2e/chromium'
 import { seedRecords } from '../sim/seed-records'
 import { storedRecord } from '../server/src/decode/uploaded-replies'
 import { E2E_BUILD, ensureBuild } from '../scripts/ensure-build'
+import { reportFigure } from './figures'
 
 const PACKETS = 101
 const LINK_DELAY_MS = 15
@@ -159,4 +160,7 @@ if (syncTimes.length) console.log(`sync of ${PACKETS} packets through the screen
 if (syncTimes.length) console.log(`floor ${PACKETS} × (${PAUSE_MS} ms + ${2 * LINK_DELAY_MS} ms link) = ${floor} ms, ratio ${ratio.toFixed(4)} (budget < ${SYNC_BUDGET})`)
 const last10 = pageTimes.slice(-10).map((t) => t.toFixed(1)).join(' ')
 console.log(`history paging: ${pageTimes.length} pages of 20 to ${HISTORY_RECORDS}+ records, script time per page median ${median(pageTimes).toFixed(1)} ms, last ten ${last10} ms, worst ${worstPage.toFixed(1)} ms (budget < ${PAGE_BUDGET_MS} ms)`)
+if (syncTimes.length)
+  reportFigure({ name: `sync of ${PACKETS} packets through the history screen (median of ${syncTimes.length})`, value: +median(syncTimes).toFixed(1), unit: 'ms', floor, floorName: 'protocol floor', ratio: +ratio.toFixed(4), budget: `< ${SYNC_BUDGET}×`, within: ratio < SYNC_BUDGET })
+reportFigure({ name: `history paged to ${HISTORY_RECORDS} records: worst script time of a page`, value: +worstPage.toFixed(1), unit: 'ms', budget: `< ${PAGE_BUDGET_MS} ms`, within: pageTimes.length > 0 && worstPage < PAGE_BUDGET_MS })
 if (ratio >= SYNC_BUDGET || worstPage >= PAGE_BUDGET_MS) process.exitCode = 1

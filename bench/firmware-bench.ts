@@ -14,6 +14,7 @@ import { realClock } from '../src/platform/clock'
 import { createSimPlatform } from '../src/platform/sim'
 import { createSimBle } from '../src/platform/sim/ble'
 import { createFirmwareTransfer, firmwareWriter, handleConsoleNotification, startListening, type TransferEvent } from '../src/device/firmware-transfer'
+import { reportFigure } from './figures'
 
 const FRAMES = 1000
 const CUT_AFTER = 500
@@ -103,4 +104,16 @@ console.log(
 
 const plainOk = plain.outcome === 'done' && plain.accepted === FRAMES && ratio < BUDGET
 const resumedOk = resumed.outcome === 'done' && resumed.accepted === FRAMES && resumed.elapsed < allowed
+const resumedRatio = (resumed.elapsed - resumed.reconnect) / floor
+reportFigure({ name: `firmware transfer of ${FRAMES} frames`, value: +plain.elapsed.toFixed(1), unit: 'ms', floor, floorName: 'protocol floor', ratio: +ratio.toFixed(4), budget: `< ${BUDGET}×`, within: plainOk })
+reportFigure({
+  name: `firmware transfer resumed once (reconnection ${resumed.reconnect.toFixed(1)} ms left out of the ratio)`,
+  value: +resumed.elapsed.toFixed(1),
+  unit: 'ms',
+  floor,
+  floorName: 'protocol floor',
+  ratio: +resumedRatio.toFixed(4),
+  budget: `< ${RESUMED_BUDGET}× + reconnection`,
+  within: resumedOk,
+})
 if (!plainOk || !resumedOk) process.exitCode = 1

@@ -7,6 +7,7 @@ import Fastify from 'fastify'
 import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { signUpForBench, syncSeedRecords } from './load-setup'
+import { reportFigure } from './figures'
 
 // `npm run bench:hostile`: the p99 of signed-in requests (the records page) while one hostile
 // client, from an address of its own, holds every socket it can get and sends bodies of 2 MB
@@ -123,6 +124,8 @@ console.log(`errors ${errors}`)
 
 await Promise.all([app.close(), bare.close()])
 rmSync(dir, { recursive: true, force: true })
+reportFigure({ name: 'deviceData page 1 p99, quiet', value: +quietP99.toFixed(2), unit: 'ms', floor: +floorP99.toFixed(2), floorName: 'bare Fastify route', ratio: +(quietP99 / floorP99).toFixed(2), within: true })
+reportFigure({ name: `deviceData page 1 p99 under one hostile client (${errors} failed requests)`, value: +hostileP99.toFixed(2), unit: 'ms', floor: +quietP99.toFixed(2), floorName: 'quiet', ratio: +ratio.toFixed(2), budget: '≤ 2×, no failed request', within: errors === 0 && ratio <= 2 })
 if (errors > 0 || ratio > 2) {
   console.error(errors > 0 ? 'requests failed under attack' : 'the p99 under attack is beyond twice the quiet one')
   process.exitCode = 1

@@ -5,6 +5,7 @@ import { buildApp } from '../server/src/app'
 import { addPastOrders } from '../server/src/db/past-orders'
 import { readSettings } from '../server/src/settings'
 import { signUpForBench } from './load-setup'
+import { reportFigure } from './figures'
 
 // What the shop's requests pay for the orders the shop has taken: the median time of the
 // cart list, the goods detail and the order confirmation (in process, SQLite) with no
@@ -51,6 +52,7 @@ let worst = 0
 for (const [i, [name]] of requests.entries()) {
   const ratio = loaded[i] / bare[i]
   worst = Math.max(worst, ratio)
+  reportFigure({ name: `${name} with ${ORDERS} past orders (median)`, value: +loaded[i].toFixed(3), unit: 'ms', floor: +bare[i].toFixed(3), floorName: 'no orders', ratio: +ratio.toFixed(2), budget: `< ${BUDGET}×`, within: ratio < BUDGET })
   console.log(`${name.padEnd(13)} no orders ${bare[i].toFixed(3)} ms, ${ORDERS} orders ${loaded[i].toFixed(3)} ms, ratio ${ratio.toFixed(2)}`)
 }
 console.log(`worst ratio ${worst.toFixed(2)} (budget < ${BUDGET})`)

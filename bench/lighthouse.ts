@@ -9,6 +9,7 @@ import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
 import { signUpForBench } from './load-setup'
+import { reportFigure } from './figures'
 
 // Lighthouse's mobile audit (simulated slow 4G, 4x CPU, a phone-sized screen) of the built app
 // served by the real backend on a fresh database: the first-run guide, the sign-in screen and
@@ -188,10 +189,12 @@ try {
     const runs: Figures[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await audit(page.name, `${origin}/?ble=sim`, origin, page.storage?.(token)))
     const row: Record<string, string | number> = { page: page.name }
-    for (const { key, label, meets } of GOALS) {
+    for (const { key, label, meets, goal } of GOALS) {
       const value = median(runs.map((run) => run[key]))
       row[label] = value
       if (!meets(value)) missed++
+      const unit = key === 'lcpMs' ? 'ms' : key === 'transferredKiB' ? 'KiB' : ''
+      reportFigure({ name: `${page.name}: ${label.replace(/ (ms|KiB)$/, '')} (median of ${RUNS})`, value, unit, budget: goal || undefined, within: meets(value) })
     }
     row['audits below 0.9'] = [...new Set(runs.flatMap((run) => run.failing))].join(' ')
     rows.push(row)

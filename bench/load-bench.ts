@@ -6,6 +6,7 @@ import Fastify from 'fastify'
 import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { signUpForBench, syncSeedRecords } from './load-setup'
+import { reportFigure } from './figures'
 
 // `npm run bench:load`: a bounded load on loopback against two endpoints the app calls
 // most, beside a bare Fastify route on the same machine (the floor: what the framework
@@ -57,6 +58,12 @@ for (const [i, target] of targets.entries()) {
   console.log(
     `${target.name.padEnd(22)} ${rps.toFixed(0).padStart(7)} req/s (${share.padStart(3)}% of bare)  p99 ${String(median(rounds[i].map((r) => r.p99))).padStart(4)} ms  errors ${errors}  rounds ${runs}`,
   )
+  const p99 = median(rounds[i].map((r) => r.p99))
+  if (i > 0) {
+    const peer = { floor: +floor.toFixed(0), floorName: targets[0].name }
+    reportFigure({ name: `${target.name} requests/s (${errors} errors)`, value: +rps.toFixed(0), unit: 'req/s', ...peer, ratio: +(rps / floor).toFixed(3), budget: 'no error or non-2xx', within: errors === 0 })
+    reportFigure({ name: `${target.name} p99`, value: p99, unit: 'ms', floor: median(rounds[0].map((r) => r.p99)), floorName: targets[0].name, within: true })
+  }
   if (errors > 0) failed = true
 }
 

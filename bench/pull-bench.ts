@@ -7,6 +7,7 @@ import { decodeUploadedReplies } from '../protocol/upload-decoder'
 import { realClock } from '../src/platform/clock'
 import { createSimBle } from '../src/platform/sim/ble'
 import { pullRecords, REQUEST_PAUSE_MS } from '../src/device/record-pull'
+import { reportFigure } from './figures'
 
 const PACKETS = 101
 const DELAY_MS = 15
@@ -33,4 +34,5 @@ const ratio = elapsed / floor
 
 console.log(`pull: ${end.replies.length} replies, ${decoded.records.length} records, ended "${end.kind}"`)
 console.log(`time ${elapsed.toFixed(1)} ms, floor ${floor} ms, ratio ${ratio.toFixed(4)} (budget < ${BUDGET})`)
+reportFigure({ name: `history pull of ${PACKETS} packets`, value: +elapsed.toFixed(1), unit: 'ms', floor, floorName: 'protocol floor', ratio: +ratio.toFixed(4), budget: `< ${BUDGET}×`, within: ratio < BUDGET && end.kind === 'done' && end.replies.length === PACKETS })
 if (end.kind !== 'done' || end.replies.length !== PACKETS || decoded.records.length !== records.length || ratio >= BUDGET) process.exitCode = 1

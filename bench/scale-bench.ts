@@ -7,6 +7,7 @@ import { buildApp } from '../server/src/app'
 import { readSettings, type Settings } from '../server/src/settings'
 import { startLocalPostgres } from '../scripts/local-postgres'
 import { seedReplies, signUpForBench, syncSeedRecords } from './load-setup'
+import { reportFigure } from './figures'
 
 // `npm run bench:scale`: requests/s and p99 of the records page (deviceData) and the upload
 // (synchronizeData) on one SQLite instance, and on 1 and 4 instances over one PostgreSQL
@@ -48,6 +49,8 @@ async function runBench(): Promise<void> {
     for (const [engine, instances] of [['sqlite', 1], ['postgres', 1], ['postgres', 4]] as const)
       rows.push(...(await measure(`${engine} ×${instances}`, engines[engine], instances, token[engine])))
     printRatios(rows)
+    const errors = rows.reduce((sum, r) => sum + r.errors, 0)
+    reportFigure({ name: 'errors and non-2xx answers under load', value: errors, unit: '', budget: '0', within: errors === 0 })
     if (rows.some((r) => r.errors > 0)) {
       console.error('errors under load')
       process.exitCode = 1
@@ -110,5 +113,9 @@ function printRatios(rows: Row[]): void {
     const one = rows.find((r) => r.target === target && r.setup === 'postgres ×1')
     const four = rows.find((r) => r.target === target && r.setup === 'postgres ×4')
     if (one && four) console.log(`${target}: 4 instances serve ${(four.rps / one.rps).toFixed(2)}× one instance's requests/s (goal ≥ 3×)`)
+    if (one && four)
+      reportFigure({ name: `${target}, PostgreSQL, 4 instances (p99 ${four.p99} ms)`, value: +four.rps.toFixed(0), unit: 'req/s', floor: +one.rps.toFixed(0), floorName: `1 instance, p99 ${one.p99} ms`, ratio: +(four.rps / one.rps).toFixed(2), budget: '≥ 3×', within: four.rps / one.rps >= 3 })
+    const sqlite = rows.find((r) => r.target === target && r.setup === 'sqlite ×1')
+    if (sqlite) reportFigure({ name: `${target}, SQLite, 1 instance (p99 ${sqlite.p99} ms)`, value: +sqlite.rps.toFixed(0), unit: 'req/s', within: true })
   }
 }
