@@ -4,7 +4,8 @@ import { createSimPlatform } from '@/platform/sim'
 import type { HttpAnswer, HttpFailure, HttpRequest } from '@/platform/ports'
 import { LoadingCounter } from './loading-counter'
 import { installTable, setLocale } from './localizer'
-import { ApiError, createApiClient, createUploader, endedByFailedCall, quietShownFailures, unreadablePayload } from './request'
+import { ApiError, createApiClient, createUploader, endedByFailedCall, quietShownFailures } from './request'
+import { unreadablePayload } from './unreadable-payload'
 
 let sim: ReturnType<typeof createSimPlatform>
 let token: string

@@ -2,7 +2,6 @@ import type { ApiCaller, ApiUploader, Backend } from '@/api/caller'
 import type { ApiParams, CallOptions } from '@/api/types/envelope'
 import { Code, codeIs, HttpStatus, type ApiResponse } from '../../contract/envelope'
 import { networkTimeouts } from './app-identity'
-import { common } from './common'
 import type { HttpAnswer, HttpFailure, HttpMethod, Platform } from '@/platform/ports'
 import type { LoadingCounter } from './loading-counter'
 import { t } from './localizer'
@@ -187,16 +186,6 @@ export const apiBaseUrl = (): string => String(import.meta.env.VITE_API_BASE ?? 
 export function connectBackend(platform: () => Platform, token: () => string, counter: LoadingCounter): Backend {
   const baseUrl = apiBaseUrl()
   return { client: createApiClient({ platform, token, baseUrl, counter }), uploader: createUploader({ platform, token, baseUrl }) }
-}
-
-/**
- * A payload that is not what its endpoint sends (a list that is none, a member left out): the
- * screen ends its step as for a failed call, and the user reads why.
- */
-export function unreadablePayload(say: (source: string) => void = (source) => common.msg(t(source))): ApiError {
-  const source = '服务器返回的数据无法识别'
-  say(source)
-  return new ApiError(200, t(source), {})
 }
 
 /** Ends a step that a failed call stopped (the user has seen why); any other error stays an error. */

@@ -2,7 +2,8 @@ import { loginByPhoneOrEmail, registerByEmail, registerByPhone, resetPassword } 
 import { isOk } from '@/api/types/envelope'
 import type { UserRecord } from '@/api/types/account'
 import type { Navigation } from '@/platform/ports'
-import { isRecord, unreadablePayload } from '@/common/request'
+import { isRecord } from '@/common/request'
+import { unreadablePayload } from '@/common/unreadable-payload'
 import { registerProblem, resetProblem, signInProblem, type RegisterForm, type ResetForm, type SignInForm } from './login-rules'
 
 // What the submit buttons do once their 300 ms have passed. A refusal (wrong password,

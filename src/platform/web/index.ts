@@ -2,7 +2,6 @@ import { realClock } from '../clock'
 import { createAppEvents } from '../events'
 import type { KeyValueStorage, Platform } from '../ports'
 import { lazyBleCentral } from '../lazy-ble'
-import { createBleCentral } from './ble'
 import { lazyFeedback } from './lazy-feedback'
 import { fetchHttp } from './http'
 import type { SandboxSettle } from './payment'
@@ -42,7 +41,7 @@ export async function createWebPlatform(
     phone: webPhone(),
     payment: paymentOnFirstUse(settle, translate),
     // the adapter code loads once the first screen is painted, or on first use
-    ble: lazyBleCentral(() => createBleCentral({ clock: realClock, feedback, translate })),
+    ble: lazyBleCentral(() => import('./ble').then(({ createBleCentral }) => createBleCentral({ clock: realClock, feedback, translate }))),
   }
 }
 
