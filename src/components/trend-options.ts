@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import type uPlot from 'uplot'
 import { MEASURES, type Measure, type MeasureKey } from './record-measures'
 
@@ -8,12 +9,10 @@ export const OUT_OF_RANGE_COLOUR = '#d93025'
 
 export const TREND_HEIGHT = 180
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A time tick: the day at midnight ("12/18"), the time of day otherwise ("14:00"); 24-hour, one line. */
 export function timeTick(seconds: number): string {
-  const at = new Date(seconds * 1000)
-  return at.getHours() === 0 && at.getMinutes() === 0 ? `${at.getMonth() + 1}/${at.getDate()}` : `${pad(at.getHours())}:${pad(at.getMinutes())}`
+  const at = dayjs(seconds * 1000)
+  return at.format(at.hour() === 0 && at.minute() === 0 ? 'M/D' : 'HH:mm')
 }
 
 interface TrendLook {

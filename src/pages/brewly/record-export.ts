@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { getDeviceData, type DayGroups, type DeviceRecord } from '@/api/device'
 import { isOk } from '@/api/types/envelope'
 import type { ShareService } from '@/platform/ports'
@@ -42,8 +43,7 @@ export async function recordsCsv(records: readonly DeviceRecord[], translate: (s
 
 /** "brewly1-20270103-1405.csv": the device and the time of the export. */
 export function exportFileName(device: string, at: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const stamp = `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}-${pad(at.getHours())}${pad(at.getMinutes())}`
+  const stamp = dayjs(at).format('YYYYMMDD-HHmm')
   return `${device.replace(/[^0-9A-Za-z_-]/g, '') || 'records'}-${stamp}.csv`
 }
 
