@@ -1,5 +1,6 @@
 import { empty } from '@/common/validators'
 import type { KeyValueStorage, Navigation } from '@/platform/ports'
+import { isRecord } from '@/common/is-record'
 
 export const LAUNCH_FLAG_KEY = 'launchFlag'
 const SIGN_IN = '/pages/login/index'
@@ -42,7 +43,7 @@ export function leaveGuide(storage: KeyValueStorage, nav: Navigation, token: str
 function savedToken(storage: KeyValueStorage): string {
   try {
     const saved: unknown = JSON.parse(storage.get('counter') ?? '{}')
-    const token = saved && typeof saved === 'object' ? (saved as { authorization?: unknown }).authorization : undefined
+    const token = isRecord(saved) ? saved.authorization : undefined
     return typeof token === 'string' ? token : ''
   } catch {
     return ''

@@ -1,5 +1,6 @@
 import type { InterfaceStyle, KeyValueStorage, ThemeName } from '@/platform/ports'
 import { resolveTheme } from '@/platform/theme-source'
+import { isRecord } from '@/common/is-record'
 
 const STORE_KEY = 'counter'
 const CHOICES: readonly InterfaceStyle[] = ['auto', 'dark', 'light']
@@ -11,7 +12,7 @@ const CHOICES: readonly InterfaceStyle[] = ['auto', 'dark', 'light']
 export function savedThemeMode(storage: KeyValueStorage): InterfaceStyle {
   try {
     const saved: unknown = JSON.parse(storage.get(STORE_KEY) ?? '{}')
-    const mode = saved && typeof saved === 'object' ? (saved as { themeMode?: unknown }).themeMode : undefined
+    const mode = isRecord(saved) ? saved.themeMode : undefined
     return CHOICES.find((choice) => choice === mode) ?? 'auto'
   } catch {
     return 'auto'

@@ -3,6 +3,7 @@ import { checkLatestVersion } from '@/api/config'
 import { isOk } from '@/api/types/envelope'
 import { appIdentity } from './app-identity'
 import type { Navigation } from '@/platform/ports'
+import { isRecord } from './is-record'
 
 export interface UpdateOffer {
   version: string
@@ -29,11 +30,10 @@ export function isNewerVersion(candidate: string, installed: string): boolean {
 }
 
 function asOffer(res: unknown): UpdateOffer | undefined {
-  if (!res || typeof res !== 'object') return undefined
-  const r = res as Record<string, unknown>
-  const version = String(r.version ?? '')
-  if (r.update !== true || !isNewerVersion(version, appIdentity.versionName)) return undefined
-  return { version, note: String(r.note ?? ''), url: String(r.url ?? '') }
+  if (!isRecord(res)) return undefined
+  const version = String(res.version ?? '')
+  if (res.update !== true || !isNewerVersion(version, appIdentity.versionName)) return undefined
+  return { version, note: String(res.note ?? ''), url: String(res.url ?? '') }
 }
 
 /** The update component's check: the installed version against the published one. */

@@ -4,6 +4,7 @@ import { showMessage } from './message'
 import { debounce, throttle } from './timing'
 import { usePlatform } from '@/platform/platform'
 import type { Platform, ToastOptions } from '@/platform/ports'
+import { isRecord } from './is-record'
 
 type Action<A> = (value: A) => void
 
@@ -31,8 +32,8 @@ export class CommonHelpers {
 
   get_params(value: unknown): unknown {
     if (typeof value === 'string') return value.includes('?') ? value : `?${value}`
-    if (value && typeof value === 'object' && !Array.isArray(value)) {
-      const pairs = Object.entries(value as Record<string, unknown>).map(
+    if (isRecord(value)) {
+      const pairs = Object.entries(value).map(
         ([key, v]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`,
       )
       return `?${pairs.join('&')}`

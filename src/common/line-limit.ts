@@ -1,3 +1,5 @@
+import { isRecord } from './is-record'
+
 // How many units of one goods line an order may hold: the backend announces its cap in the
 // overall configuration (`orderConfig.orderConfig.line_limit`), and every number box stops
 // there as well as at the stock, so no cart holds what an order refuses.
@@ -5,7 +7,7 @@
 /** The announced cap, or undefined when the backend gives none (only the stock counts then). */
 export function lineLimitOf(overall: Record<string, unknown>): number | undefined {
   const nested = overall.orderConfig
-  const limit = nested && typeof nested === 'object' ? (nested as Record<string, unknown>).line_limit : undefined
+  const limit = isRecord(nested) ? nested.line_limit : undefined
   return typeof limit === 'number' && Number.isInteger(limit) && limit > 0 ? limit : undefined
 }
 

@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimPlatform } from '@/platform/sim'
 import type { HttpAnswer, HttpFailure, HttpRequest } from '@/platform/ports'
+import { isRecord } from './is-record'
 import { LoadingCounter } from './loading-counter'
 import { installTable, setLocale } from './localizer'
 import { ApiError, createApiClient, createUploader, endedByFailedCall, quietShownFailures } from './request'
@@ -149,7 +150,7 @@ describe('failures', () => {
           (value) => ({ value }),
           (error: unknown) => ({ error }),
         )
-        if ('value' in outcome) expect(typeof outcome.value === 'object' && outcome.value !== null && !Array.isArray(outcome.value)).toBe(true)
+        if ('value' in outcome) expect(isRecord(outcome.value)).toBe(true)
         else expect(outcome.error).toBeInstanceOf(ApiError)
       }),
       { numRuns: 150 },

@@ -5,6 +5,7 @@ import { networkTimeouts } from './app-identity'
 import type { HttpAnswer, HttpFailure, HttpMethod, Platform } from '@/platform/ports'
 import type { LoadingCounter } from './loading-counter'
 import { t } from './localizer'
+import { isRecord } from './is-record'
 
 /** A call that failed: no answer, an HTTP error status, or a body that is no envelope. */
 export class ApiError extends Error {
@@ -47,9 +48,6 @@ function withQuery(url: string, params: ApiParams): string {
   if (!query) return url
   return url + (url.includes('?') ? '&' : '?') + query
 }
-
-/** A record of members (a list or a plain value is none): what every envelope and most payloads are. */
-export const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const isEnvelope = (body: unknown): body is ApiResponse => isRecord(body)
 

@@ -1,3 +1,5 @@
+import { isRecord } from './is-record'
+
 // The language choice and the translation tables as they are kept in storage. Plain
 // TypeScript, so that code running before the app (the first-screen shell) can read them.
 
@@ -11,12 +13,12 @@ export function parseStoredTables(text: string | undefined): Record<string, Tran
   if (!text) return {}
   try {
     const value: unknown = JSON.parse(text)
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
+    if (!isRecord(value)) return {}
     const out: Record<string, TranslationTable> = {}
-    for (const [code, table] of Object.entries(value as Record<string, unknown>)) {
-      if (!table || typeof table !== 'object' || Array.isArray(table)) continue
+    for (const [code, table] of Object.entries(value)) {
+      if (!isRecord(table)) continue
       const clean: TranslationTable = {}
-      for (const [key, val] of Object.entries(table as Record<string, unknown>)) {
+      for (const [key, val] of Object.entries(table)) {
         if (val !== null && val !== undefined && typeof val !== 'object') clean[key] = String(val)
       }
       out[code] = clean

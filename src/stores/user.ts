@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import type { UserInformation, UserRecord } from '@/api/types/account'
 import type { InterfaceStyle, KeyValueStorage, SystemPort } from '@/platform/ports'
 import { resolveTheme } from '@/platform/theme-source'
+import { isRecord } from '@/common/is-record'
 
 /** The user's theme choice: follow the system, always dark, always light. */
 export type ThemeMode = InterfaceStyle
@@ -98,7 +99,7 @@ function parseRecord(text: string | undefined): Record<string, unknown> | undefi
   if (!text) return undefined
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+    return isRecord(value) ? value : undefined
   } catch {
     return undefined
   }

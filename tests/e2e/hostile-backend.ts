@@ -43,7 +43,7 @@ function walk(value: Json, bend: (value: Json) => Json): Json {
 }
 
 function withoutSome(value: Json, draw: Draw): Json {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value
+  if (!isRecord(value)) return value
   return Object.fromEntries(Object.entries(value).filter(() => draw() >= 0.4))
 }
 

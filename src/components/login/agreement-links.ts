@@ -1,3 +1,5 @@
+import { isRecord } from '@/common/is-record'
+
 // Where the agreement links of the sign-in forms lead. The backend's configuration maps
 // agreement names to web addresses; the link "隐私协议" looks under "隐私政策".
 
@@ -12,7 +14,7 @@ const KEY_OF: Record<AgreementLink, string> = { 用户协议: '用户协议', �
  */
 export function agreementTarget(rich: unknown, link: AgreementLink, privacyFallback: boolean): string | undefined {
   const key = KEY_OF[link]
-  const address = rich && typeof rich === 'object' ? (rich as Record<string, unknown>)[key] : undefined
+  const address = isRecord(rich) ? rich[key] : undefined
   if (typeof address === 'string' && address.trim() !== '') return `/pages/rest/webview?url=${encodeURIComponent(address)}`
   return privacyFallback ? `/pages/rest/privacy?type=${encodeURIComponent(key)}` : undefined
 }

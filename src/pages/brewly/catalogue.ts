@@ -1,5 +1,5 @@
 import type { CatalogueEntry } from '@/api/device'
-import { isRecord } from '@/common/request'
+import { isRecord } from '@/common/is-record'
 
 // The device catalogue's rules: the demo entry, the bubble offsets, swiping and where a device leads.
 

@@ -4,6 +4,7 @@ import { showMessage } from '@/common/message'
 import type { SampleContent, SampleRecord } from '@/components/record-timeline'
 import { LinkText } from '@/device/link-errors'
 import type { Platform } from '@/platform/ports'
+import { isRecord } from '@/common/is-record'
 
 // The print preview: the record laid out as an editable receipt, and an imitated print
 // whose outcome is drawn at random. Nothing is printed or stored. A tester link that drops while
@@ -44,7 +45,6 @@ export function defaultPreview(): PreviewRecord {
   return { content: { ...content, hanshuilv: '123' }, date: '22/02/08 9:15:12', checked: false }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const text = (value: unknown, fallback: string) => (typeof value === 'string' || typeof value === 'number' ? String(value) : fallback)
 
 /** The record handed over as JSON text; the default record when it is absent or not a record. */

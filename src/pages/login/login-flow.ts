@@ -2,7 +2,7 @@ import { loginByPhoneOrEmail, registerByEmail, registerByPhone, resetPassword } 
 import { isOk } from '@/api/types/envelope'
 import type { UserRecord } from '@/api/types/account'
 import type { Navigation } from '@/platform/ports'
-import { isRecord } from '@/common/request'
+import { isRecord } from '@/common/is-record'
 import { unreadablePayload } from '@/common/unreadable-payload'
 import { registerProblem, resetProblem, signInProblem, type RegisterForm, type ResetForm, type SignInForm } from './login-rules'
 

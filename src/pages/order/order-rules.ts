@@ -1,6 +1,7 @@
 // The orders screens' rules: tabs, paging by pages of 15 and the actions an order offers.
 import { ORDER_TIME_UTC_OFFSET_MINUTES, type OrderListType } from '@/api/order'
 import { localTimeText } from '@/common/local-time'
+import { isRecord } from '@/common/is-record'
 
 export const ORDER_TABS: ReadonlyArray<{ caption: string; type: OrderListType }> = [
   { caption: '待付款', type: 'zhifu' },
@@ -43,7 +44,7 @@ const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(
 
 export function orderSettingsOf(orderConfig: Record<string, unknown>): OrderSettings {
   const nested = orderConfig.orderConfig
-  const record = nested && typeof nested === 'object' ? (nested as Record<string, unknown>) : {}
+  const record = isRecord(nested) ? nested : {}
   return { cancel_state: numbers(record.cancel_state), refund_state: numbers(record.refund_state) }
 }
 

@@ -3,7 +3,7 @@
 import { cartKey, orderLine, type CartEntry } from '@/api/store'
 import { Calc } from '@/common/calc'
 import { LINE_LIMIT_TEXT, orderableAtMost } from '@/common/line-limit'
-import { isRecord } from '@/common/request'
+import { isRecord } from '@/common/is-record'
 
 export type Selection = Record<string, boolean>
 

@@ -5,12 +5,13 @@ import { common } from '@/common/common'
 import { t } from '@/common/localizer'
 import { usePlatform } from '@/platform/platform'
 import type { BackendRecord, UserStore } from '@/stores/user'
+import { isRecord } from '@/common/is-record'
 
 /** The indicator stays this long over the new configuration before it is applied. */
 export const APPLY_DELAY_MS = 500
 
 const isCountry = (entry: unknown): entry is CountryChoice =>
-  !!entry && typeof entry === 'object' && typeof (entry as CountryChoice).country === 'string'
+  isRecord(entry) && typeof entry.country === 'string'
 
 /** The countries offered by the system configuration; none when it has no list. */
 export function countryList(config: BackendRecord): CountryChoice[] {

@@ -2,7 +2,7 @@
 // confirmation of the chooser leads to.
 import { cartKey, orderLine, specLabel, type GoodsDetail } from '@/api/store'
 import type { Confirmation } from '@/components/goods-attr'
-import { isRecord } from '@/common/request'
+import { isRecord } from '@/common/is-record'
 
 export const NO_SPECIFICATION = '无规格'
 export const SERVICE_PHONE = '114'

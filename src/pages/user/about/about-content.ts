@@ -1,4 +1,5 @@
 import type { SystemConfig, VersionInformation } from '@/api/types/config'
+import { isRecord } from '@/common/is-record'
 
 // What the about screen shows of the version information, and where its rows and links lead.
 
@@ -19,7 +20,7 @@ export const AGREEMENT_LINKS = [
 
 /** The web view's address for an agreement, or undefined when the configuration has none. */
 export function agreementUrl(rich: SystemConfig['rich'] | unknown, key: string): string | undefined {
-  const address = rich && typeof rich === 'object' ? (rich as Record<string, unknown>)[key] : undefined
+  const address = isRecord(rich) ? rich[key] : undefined
   if (typeof address !== 'string' || address.trim() === '') return undefined
   return `/pages/rest/webview?url=${encodeURIComponent(address)}`
 }

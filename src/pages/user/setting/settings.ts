@@ -6,6 +6,7 @@ import { isOk } from '@/api/types/envelope'
 import { installTable, LANGUAGE_KEY, LANGUAGE_TABLE_KEY, setLocale, tableFromEntries } from '@/common/localizer'
 import type { Platform, SystemPort } from '@/platform/ports'
 import type { BackendRecord, ThemeMode, UserStore } from '@/stores/user'
+import { isRecord } from '@/common/is-record'
 
 export interface Option<V extends string> {
   value: V
@@ -26,7 +27,7 @@ export function languageOptions(config: BackendRecord): Option<string>[] {
   const list = config.language
   if (!Array.isArray(list)) return []
   return list
-    .filter((entry): entry is LanguageChoice => !!entry && typeof entry === 'object' && typeof (entry as LanguageChoice).code === 'string')
+    .filter((entry): entry is LanguageChoice => isRecord(entry) && typeof entry.code === 'string')
     .map((entry) => ({ value: entry.code, label: String(entry.desc ?? entry.code) }))
 }
 
