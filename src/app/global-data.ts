@@ -1,14 +1,9 @@
+import type { LinkTarget } from '@/device/history-connection'
 import type { SystemInfo } from '@/platform/ports'
 
-export interface BleInformation {
+/** The linked tester's identifier and characteristics, with the platform it was linked on. */
+export interface BleInformation extends Omit<LinkTarget, 'name'> {
   platform: string
-  deviceId: string
-  writeCharaterId: string
-  writeServiceId: string
-  notifyCharaterId: string
-  notifyServiceId: string
-  readCharaterId: string
-  readServiceId: string
 }
 
 /** The application object's record, filled once when the application is created. */

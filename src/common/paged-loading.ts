@@ -1,6 +1,7 @@
 import { isOk, type ApiResponse } from '@/api/types/envelope'
 import type { Clock } from '@/platform/ports'
 import { isEmpty } from './is-empty'
+import type { PageCursor, PageStatus } from './page-cursor'
 import { createLatestRequest, type Ticket } from './latest-request'
 import { endedByFailedCall } from './request'
 
@@ -8,13 +9,7 @@ import { endedByFailedCall } from './request'
 // answer ends the paging unless its page is lower than the last one, and the end of the
 // screen asks for the next page only while there is more.
 
-export type PageStatus = 'more' | 'loading' | 'no-more'
-
-/** The paging state of a list screen. */
-export interface PageCursor {
-  status: PageStatus
-  page: number
-}
+export { freshCursor, type PageCursor, type PageStatus } from './page-cursor'
 
 /** What one answer holds: the page's items and the number of the last page. */
 export interface PageContent<T> {

@@ -39,21 +39,22 @@ interface Screen {
   withoutCategories: { calls: object[]; overlay: boolean; status: string }
 }
 
+/** A screen's catalogue over the harness's recording requests (the fixtures stand in for the answers' types). */
+function builder<S, D, K extends Controls>(createState: () => S, create: (state: S, deps: D) => K, open: (catalogue: K) => Promise<void>): Screen['build'] {
+  return (fetchCategories, fetchPage, clearCards) => {
+    const state = createState()
+    const catalogue = create(state, { fetchCategories, fetchPage, clearCards } as unknown as D)
+    return { state: state as CatalogueState<unknown, { id: number }>, open: () => open(catalogue), controls: catalogue }
+  }
+}
+
 const articles: Screen = {
   name: 'the article catalogue',
   categories: [
     { id: 7, name: 'A' },
     { id: 8, name: 'B' },
   ],
-  build(fetchCategories, fetchPage, clearCards) {
-    const state = createCatalogueState()
-    const catalogue = createCatalogue(state, {
-      fetchCategories: fetchCategories as Parameters<typeof createCatalogue>[1]['fetchCategories'],
-      fetchPage: fetchPage as Parameters<typeof createCatalogue>[1]['fetchPage'],
-      clearCards,
-    })
-    return { state: state as CatalogueState<unknown, { id: number }>, open: catalogue.show, controls: catalogue }
-  },
+  build: builder(createCatalogueState, createCatalogue, (catalogue) => catalogue.show()),
   page: (ids, lastPage) => ({ data: ids.map((id) => ({ id })), last_page: lastPage }),
   // the default sort sends no sort value
   call: (page, category, sort) => ({ page, cate_id: [7, 8][category], sort: ['new', undefined, undefined][sort] }),
@@ -72,15 +73,7 @@ const card = (id: number) => ({ id, cover: '', name: `g${id}`, marks: [], price_
 const goods: Screen = {
   name: 'the goods catalogue',
   categories: STORE_CATEGORIES,
-  build(fetchCategories, fetchPage, clearCards) {
-    const state = createGoodsCatalogueState()
-    const catalogue = createGoodsCatalogue(state, {
-      fetchCategories: fetchCategories as Parameters<typeof createGoodsCatalogue>[1]['fetchCategories'],
-      fetchPage: fetchPage as Parameters<typeof createGoodsCatalogue>[1]['fetchPage'],
-      clearCards,
-    })
-    return { state: state as CatalogueState<unknown, { id: number }>, open: () => catalogue.load('1'), controls: catalogue }
-  },
+  build: builder(createGoodsCatalogueState, createGoodsCatalogue, (catalogue) => catalogue.load('1')),
   page: (ids, lastPage) => ({ list: { data: ids.map(card) }, last_page: lastPage }),
   // "parent,child", and the price sort with its trailing blank
   call: (page, category, sort) => ({ page, cate: ['1,11', '1,12'][category], sort: ['all', 'sale', 'new', 'price2 '][sort] }),

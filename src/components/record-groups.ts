@@ -1,15 +1,8 @@
 import type { DayGroups, DeviceRecord } from '@/api/device'
 
-export type CursorStatus = 'more' | 'loading' | 'no-more'
-
-export interface PageCursor {
-  status: CursorStatus
-  page: number
-}
+export { freshCursor, type PageCursor, type PageStatus as CursorStatus } from '@/common/page-cursor'
 
 export const BACK_TO_TOP_OFFSET = 500
-
-export const freshCursor = (): PageCursor => ({ status: 'loading', page: 1 })
 
 /** A day or group key is shown from its eighth character on. */
 export const keyLabel = (key: string): string => key.slice(7)

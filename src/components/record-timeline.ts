@@ -1,17 +1,12 @@
 import { reactive, ref, shallowRef } from 'vue'
+import type { PageCursor } from '@/common/page-cursor'
+import type { SampleContent } from '@/device/detection-records'
 import type { Clock } from '@/platform/ports'
 
 // The record tools' shared timeline: the fixed sample records of one date, how they load,
 // and the two ways of selecting them.
 
-export interface SampleContent {
-  item: string
-  hanshuilv: string
-  midu: string
-  wendu: string
-  hongbeidu: string
-  shidu: string
-}
+export type { SampleContent } from '@/device/detection-records'
 
 /** A measurement record as the record tools show it, with its selection. */
 export interface SampleRecord {
@@ -20,12 +15,7 @@ export interface SampleRecord {
   checked: boolean
 }
 
-export type CursorStatus = 'more' | 'loading' | 'no-more'
-
-export interface PageCursor {
-  status: CursorStatus
-  page: number
-}
+export type { PageCursor, PageStatus as CursorStatus } from '@/common/page-cursor'
 
 /** The only date that has records. */
 export const SAMPLE_DATE = '2023-12-18'

@@ -2,6 +2,7 @@
 import { ORDER_TIME_UTC_OFFSET_MINUTES, type OrderListType } from '@/api/order'
 import { localTimeText } from '@/common/local-time'
 import { isRecord } from '@/common/is-record'
+import type { PageCursor } from '@/common/page-cursor'
 
 export const ORDER_TABS: ReadonlyArray<{ caption: string; type: OrderListType }> = [
   { caption: '待付款', type: 'zhifu' },
@@ -18,15 +19,7 @@ export function tabFromQuery(current: string | undefined): number {
 
 export const ORDERS_PER_PAGE = 15
 
-export type PageStatus = 'loading' | 'more' | 'no-more'
-
-/** One paging state: the page asked for last and whether more may follow. */
-export interface PageCursor {
-  page: number
-  status: PageStatus
-}
-
-export const freshCursor = (): PageCursor => ({ page: 1, status: 'loading' })
+export { freshCursor, type PageCursor, type PageStatus } from '@/common/page-cursor'
 
 /** After an answer: a page of 15 or more may have a successor; a shorter one, or none, ends the list. */
 export const afterPage = (cursor: PageCursor, received: number): PageCursor => ({
