@@ -51,6 +51,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   expect(faults, `accessibility faults on ${screen}`).toEqual([])
 }
 
+/**
+ * axe-core once the screen has finished sliding in (colours are read mid-fade otherwise),
+ * after `pauseMs` more where a screen's pictures settle after it.
+ */
+export async function expectScreenAccessible(page: Page, screen: string, pauseMs = 0): Promise<void> {
+  await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
+  if (pauseMs > 0) await page.waitForTimeout(pauseMs)
+  return expectAccessible(page, screen)
+}
+
 export interface AxeFinding {
   id: string
   impact: string

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expectAccessible as axeCheck } from './axe'
+import { expectScreenAccessible as expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
 import { bearer, confirmationUrl, lineInCart, signedIn, unpaidOrder } from './shop-api'
@@ -12,11 +12,6 @@ import { pushScreen } from './steps'
 const topRoute = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-async function expectAccessible(page: Page, screen: string) {
-  await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
-  return axeCheck(page, screen)
-}
 
 test.describe('orders', () => {
   test.use({ locale: 'zh-CN' })

@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test'
-import { expectAccessible as axeCheck } from './axe'
+import { expectScreenAccessible as expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { signedIn } from './shop-api'
 import { chooseAvatar, pushScreen, swipeLeft, topRoute } from './steps'
 
 // The profile, the column and complaint screens, the about screen and the privacy screen,
 // each reached as a signed-in user would, on a fresh backend.
-
-/** axe-core once the screen has finished sliding in (colours are read mid-fade otherwise). */
-async function expectAccessible(page: Page, screen: string) {
-  await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
-  return axeCheck(page, screen)
-}
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' })

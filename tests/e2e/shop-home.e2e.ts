@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test'
-import { expectAccessible as axeCheck } from './axe'
+import { expectScreenAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
-import { topRoute } from './steps'
+import { OTHER_LOOKS, topRoute } from './steps'
 
 // The shop tab and the goods catalogue for a new user on a fresh backend. The shop's first
 // icon leads to the coffee beans (parent 1); its first sub-category, single origin, holds
@@ -24,12 +24,7 @@ async function signedIn(page: Page, request: APIRequestContext, token?: string) 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('language'))).not.toBeNull()
 }
 
-/** axe-core once the screen has finished sliding in (colours are read mid-fade otherwise). */
-async function expectAccessible(page: Page, screen: string) {
-  await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  return axeCheck(page, screen)
-}
+const expectAccessible = (page: Page, screen: string) => expectScreenAccessible(page, screen, 350)
 
 async function shoot(page: Page, info: TestInfo, name: string) {
   await page.waitForTimeout(400)
@@ -170,11 +165,7 @@ test.describe('in Chinese', () => {
   })
 })
 
-for (const [name, locale, colorScheme] of [
-  ['dark, in Chinese', 'zh-CN', 'dark'],
-  ['dark, in English', 'en-US', 'dark'],
-  ['light, in English', 'en-US', 'light'],
-] as const) {
+for (const [name, locale, colorScheme] of OTHER_LOOKS) {
   test.describe(name, () => {
     test.use({ locale, colorScheme })
 

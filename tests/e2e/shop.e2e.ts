@@ -1,8 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
-import { expectAccessible as axeCheck } from './axe'
+import { expectScreenAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { signedIn } from './shop-api'
-import { pushScreen, topRoute } from './steps'
+import { OTHER_LOOKS, pushScreen, topRoute } from './steps'
 
 // The goods detail with its chooser, the cart and the agent screen, for a new user on a
 // fresh backend. Goods 1 (Yunnan beans) has two groups: the backend's picks (dark, 500g)
@@ -12,12 +12,7 @@ const BEANS = '/pages/store/commodity/commodity-detail?id=1&upspring=2'
 const BEANS_CODE = 'BW-YN-CATIMOR'
 const FILTERS_CODE = 'BW-FILTER-100'
 
-/** axe-core once the screen has finished sliding in (colours are read mid-fade otherwise). */
-async function expectAccessible(page: Page, screen: string) {
-  await expect(page.locator('.page-frame--entering:visible')).toHaveCount(0)
-  await page.waitForTimeout(350)
-  return axeCheck(page, screen)
-}
+const expectAccessible = (page: Page, screen: string) => expectScreenAccessible(page, screen, 350)
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const chooser = (page: Page) => page.getByRole('dialog', { name: /选择规格|Choose options/ })
@@ -238,11 +233,7 @@ test.describe('in Chinese', () => {
   })
 })
 
-for (const [name, locale, colorScheme] of [
-  ['dark, in Chinese', 'zh-CN', 'dark'],
-  ['dark, in English', 'en-US', 'dark'],
-  ['light, in English', 'en-US', 'light'],
-] as const) {
+for (const [name, locale, colorScheme] of OTHER_LOOKS) {
   test.describe(name, () => {
     test.use({ locale, colorScheme })
 
