@@ -61,6 +61,7 @@ export const RegionNode = Type.Object({ name: Type.String(), disable: Type.Boole
 
 /** A field of the foreign address form. */
 export const AddressParam = Type.Object({ field: Type.String(), title: Type.String(), desc: Type.String() })
+export type AddressParam = Static<typeof AddressParam>
 export const AddressParams = Type.Object({ data: Type.Array(AddressParam) })
 
 /** An agent of the brand, each line shown as it comes. */
