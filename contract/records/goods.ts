@@ -36,8 +36,11 @@ export type GoodsCard = Static<typeof GoodsCard>
 export const GoodsPage = Type.Object({ list: PageOf(GoodsCard), last_page: Type.Integer({ minimum: 1 }) })
 export type GoodsPage = Static<typeof GoodsPage>
 
+/** One option of a specification group; `select` marks the chosen one, and the chooser rewrites it. */
 export const SpecOption = Type.Object({ group: Type.String(), name: Type.String(), select: Type.Boolean() })
+export type SpecOption = Static<typeof SpecOption>
 export const SpecGroup = Type.Object({ name: Type.String(), list: Type.Array(SpecOption) })
+export type SpecGroup = Static<typeof SpecGroup>
 
 export const GoodsDetail = Type.Composite([
   GoodsCard,

@@ -10,7 +10,7 @@ const CATEGORIES: StoreCategory[] = [
   { id: 11, pid: 1, name: 'Single origin', cover: 'a.png' },
   { id: 12, pid: 1, name: 'Blends', cover: 'b.png' },
 ]
-const card = (id: number) => ({ id, cover: '', name: `g${id}`, marks: [], price_selling: 1, price_market: 2, stock_virtual: 0 })
+const card = (id: number) => ({ id, cover: '', name: `g${id}`, marks: [], price_selling: '1.00', price_market: '2.00', stock_virtual: 0 })
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 function harness(categories: ApiResponse<StoreCategory[] | null> | Error = { code: 0, msg: '', res: CATEGORIES }) {
