@@ -6,6 +6,7 @@ export const LayoutLink = Type.Object(
   { id: Type.Optional(Type.String()), more: Type.Optional(Type.String()), custom: Type.Optional(Type.String()) },
   { additionalProperties: true },
 )
+export type LayoutLink = Static<typeof LayoutLink>
 
 /** The shop home: its banners and its circular category links. */
 export const ShopIndex = Type.Object(
