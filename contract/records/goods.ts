@@ -62,11 +62,13 @@ export type GoodsDetail = Static<typeof GoodsDetail>
 
 /** A node of the region tree; the next level (when there is one) under `children`. */
 export const RegionNode = Type.Object({ name: Type.String(), disable: Type.Boolean(), children: Type.Optional(Type.Array(Type.Unknown())) })
+export type RegionNode = Static<typeof RegionNode>
 
 /** A field of the foreign address form. */
 export const AddressParam = Type.Object({ field: Type.String(), title: Type.String(), desc: Type.String() })
 export type AddressParam = Static<typeof AddressParam>
 export const AddressParams = Type.Object({ data: Type.Array(AddressParam) })
+export type AddressParams = Static<typeof AddressParams>
 
 /** An agent of the brand, each line shown as it comes. */
 export const AgentRecord = Type.Object(

@@ -8,7 +8,7 @@ import type {
   RemovedRecords,
   RestoredRecords,
 } from '../../contract/index'
-import type { LinkBody, RemoveRecordsBody, SyncBody as SentSyncBody } from '../../contract/requests/index'
+import type { DeviceQuery, LinkBody, RemoveRecordsBody, SyncBody as SentSyncBody } from '../../contract/requests/index'
 import { client } from './caller'
 
 // The records as the screens read them: the contract's, where an answer may lack members
@@ -49,10 +49,10 @@ export const getDeviceDetail = (device: string) =>
   client().get<Partial<CatalogueEntry>>(withDevice('/device_info/deviceDetail', device), {}, { loading: false })
 
 /** The operation menu's form of the link request: the device code as a query field. */
-export const getLinkedByField = (device: string) => client().get<LinkRecord>('/device_operate/linked', { device }, { loading: '加载中...' })
+export const getLinkedByField = (device: string) => client().get<LinkRecord>('/device_operate/linked', { device } satisfies DeviceQuery, { loading: '加载中...' })
 
 export const getDeviceData = (device: string, page: number) =>
-  client().get<DayGroups | []>(withDevice('/device_operate/deviceData', device), { page }, { loading: '加载中...' })
+  client().get<DayGroups | []>(withDevice('/device_operate/deviceData', device), { page } satisfies DeviceQuery, { loading: '加载中...' })
 
 /** An upload as the app sends it: the dates and the device code as texts, the tester's replies as hexadecimal texts. */
 export type SyncBody = SentSyncBody & { start_date: string; end_date: string; device: string; content: string[] }
