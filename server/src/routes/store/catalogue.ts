@@ -84,12 +84,9 @@ async function categoriesOf(app: FastifyInstance, cate: string | undefined): Pro
   return [pid, ...(await app.repos.goods.categories(pid)).map((c) => c.id)]
 }
 
-interface RegionNode {
-  name: string
-  disable: boolean
-  children?: RegionNode[]
-}
+/** A node of the region tree with the next level under it. */
+type RegionTreeNode = Omit<RegionNode, 'children'> & { children?: RegionTreeNode[] }
 
 /** The region tree for the picker: every node says whether it can be chosen; leaves have no children. */
-const regionNodes = (nodes: SeedRegion[]): RegionNode[] =>
+const regionNodes = (nodes: SeedRegion[]): RegionTreeNode[] =>
   nodes.map((n) => ({ name: n.name, disable: n.disable === true, ...(n.children?.length ? { children: regionNodes(n.children) } : {}) }))
