@@ -23,3 +23,6 @@ export const NoPayload = Type.Null()
 /** A paged list as the backend answers it. */
 export const PageOf = <T extends TSchema>(item: T) =>
   Type.Object({ data: Type.Array(item), current_page: Type.Integer(), last_page: Type.Integer(), per_page: Type.Integer(), total: Type.Integer() })
+
+/** A paged list of `T`, the type of `PageOf`'s schema. */
+export type Page<T> = Omit<Static<ReturnType<typeof PageOf<TSchema>>>, 'data'> & { data: T[] }

@@ -44,6 +44,7 @@ export const ArticleDetail = Type.Object({
 export type ArticleDetail = Static<typeof ArticleDetail>
 
 export const ArticleCategory = Type.Object({ id: Id, name: Type.String() })
+export type ArticleCategory = Static<typeof ArticleCategory>
 
 /** What a love, like or star answers: the caller's reaction as it now stands. */
 export const LoveAnswer = Type.Object({ isLove: Type.Boolean() })
@@ -52,3 +53,4 @@ export const StarAnswer = Type.Object({ isStar: Type.Integer({ minimum: 1, maxim
 
 /** The home page as the backend arranges it: its sections of link records. */
 export const HomeIndex = Type.Object({}, { additionalProperties: true })
+export type HomeIndex = Static<typeof HomeIndex>

@@ -6,6 +6,7 @@ export const LayoutLink = Type.Object(
   { id: Type.Optional(Type.String()), more: Type.Optional(Type.String()), custom: Type.Optional(Type.String()) },
   { additionalProperties: true },
 )
+export type LayoutLink = Static<typeof LayoutLink>
 
 /** The shop home: its banners and its circular category links. */
 export const ShopIndex = Type.Object(
@@ -36,8 +37,11 @@ export type GoodsCard = Static<typeof GoodsCard>
 export const GoodsPage = Type.Object({ list: PageOf(GoodsCard), last_page: Type.Integer({ minimum: 1 }) })
 export type GoodsPage = Static<typeof GoodsPage>
 
+/** One option of a specification group; `select` marks the chosen one, and the chooser rewrites it. */
 export const SpecOption = Type.Object({ group: Type.String(), name: Type.String(), select: Type.Boolean() })
+export type SpecOption = Static<typeof SpecOption>
 export const SpecGroup = Type.Object({ name: Type.String(), list: Type.Array(SpecOption) })
+export type SpecGroup = Static<typeof SpecGroup>
 
 export const GoodsDetail = Type.Composite([
   GoodsCard,
@@ -58,10 +62,13 @@ export type GoodsDetail = Static<typeof GoodsDetail>
 
 /** A node of the region tree; the next level (when there is one) under `children`. */
 export const RegionNode = Type.Object({ name: Type.String(), disable: Type.Boolean(), children: Type.Optional(Type.Array(Type.Unknown())) })
+export type RegionNode = Static<typeof RegionNode>
 
 /** A field of the foreign address form. */
 export const AddressParam = Type.Object({ field: Type.String(), title: Type.String(), desc: Type.String() })
+export type AddressParam = Static<typeof AddressParam>
 export const AddressParams = Type.Object({ data: Type.Array(AddressParam) })
+export type AddressParams = Static<typeof AddressParams>
 
 /** An agent of the brand, each line shown as it comes. */
 export const AgentRecord = Type.Object(

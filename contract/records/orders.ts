@@ -121,3 +121,4 @@ export type PayStatus = Static<typeof PayStatus>
 
 /** The sandbox's stand-in for a provider's notification answers this once the order is paid. */
 export const PaymentConfirmed = Type.Object({ pay: Type.Literal(true) })
+export type PaymentConfirmed = Static<typeof PaymentConfirmed>

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify'
 import { Code, envelopeOf as contractEnvelope, Type, type Envelope, type TSchema } from '../../contract/index'
 
 // Every answer is the envelope {code, msg, res} of the contract: code 0 is success, msg is
@@ -14,6 +15,13 @@ export const okJson = (resJson: string): string => `{"code":${Code.ok},"msg":"",
 
 /** The content type of an answer sent as JSON text. */
 export const JSON_TEXT = 'application/json; charset=utf-8'
+
+/**
+ * Sends an answer its route has already written as JSON text, in the form its response
+ * schema gives (the serialiser does not run on text): the route's typed reply takes only
+ * the schema's record, so the text goes out through the untyped one.
+ */
+export const sendJsonText = (reply: FastifyReply, json: Buffer | string): FastifyReply => reply.type(JSON_TEXT).send(json)
 
 export function fail(code: number, msg: string): Envelope<null> {
   return { code, msg, res: null }

@@ -1,5 +1,6 @@
 // The account endpoints. Waiting labels are Chinese source texts; the client translates them.
 import { SIGN_OUT_PATH } from '../../contract/envelope'
+import type { RegisterEmailCodeBody, ResetCodeBody } from '../../contract/requests/index'
 import { backend, client } from './caller'
 import type {
   ImproveProfileParams,
@@ -18,7 +19,7 @@ export const loginByPhoneOrEmail = (params: SignInParams) =>
 
 /** Code 1 in the answer: no code was sent. */
 export const sendResetCode = (account: string) =>
-  client().post<null>('/login/sendResetCodeByPhoneOrEmail', { account }, { loading: '发送中...' })
+  client().post<null>('/login/sendResetCodeByPhoneOrEmail', { account } satisfies ResetCodeBody, { loading: '发送中...' })
 
 export const resetPassword = (params: ResetPasswordParams) =>
   client().post<null>('/login/resetPassword', { ...params }, { loading: '修改中...' })
@@ -27,7 +28,7 @@ export const sendRegisterPhoneCode = (params: RegisterPhoneCodeParams) =>
   client().post<null>('/login/sendRegisterPhoneCode', { ...params }, { loading: '发送中...' })
 
 export const sendRegisterEmailCode = (email: string) =>
-  client().post<null>('/login/sendRegisterEmailCode', { email }, { loading: '发送中...' })
+  client().post<null>('/login/sendRegisterEmailCode', { email } satisfies RegisterEmailCodeBody, { loading: '发送中...' })
 
 export const registerByPhone = (params: RegisterByPhoneParams) =>
   client().post<SignInResult>('/login/registerByPhone', { ...params }, { loading: '注册中...' })

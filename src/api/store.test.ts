@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installBackend, type ApiCaller, type ApiUploader } from './caller'
-import { cartKey, cartNew, cartRemove, categoryParam, confirmOrder, getGoodsList, getPayStatus, GOODS_SORTS, orderLine, specLabel, specString } from './store'
+import { confirmOrder, payStatus } from './order'
+import { cartKey, cartNew, cartRemove, categoryParam, getGoodsList, GOODS_SORTS, orderLine, specLabel, specString } from './store'
 
 type Call = { method: 'GET' | 'POST'; path: string; params: unknown; options: unknown }
 let calls: Call[]
@@ -54,7 +55,7 @@ describe('the store calls', () => {
     await cartRemove(['BW-3@'])
     await confirmOrder({ list: ['BW-3@@1'], address_id: 0, current: 0 })
     await cartNew('BW-3@', 2)
-    await getPayStatus('N1')
+    await payStatus('N1')
     expect(calls).toEqual([
       { method: 'POST', path: '/api_cart/remove', params: { items: ['BW-3@'] }, options: { loading: '删除中...' } },
       { method: 'POST', path: '/api_order/confirmOrder', params: { list: ['BW-3@@1'], address_id: 0, current: 0 }, options: { loading: '加载中...' } },

@@ -4,6 +4,7 @@ import { confirmButton, confirmation, emptyMatch, matchVariant, pickOption, quan
 
 const item = (id: number, spec: string, stock = 10, sold = 0): GoodsItem => ({
   id,
+  goods_id: 1,
   goods_code: 'BW-YN',
   goods_spec: spec,
   price_selling: `${60 + id}.00`,

@@ -68,7 +68,7 @@ const STORE_CATEGORIES: StoreCategory[] = [
   { id: 11, pid: 1, name: 'Single origin', cover: 'a.png' },
   { id: 12, pid: 1, name: 'Blends', cover: 'b.png' },
 ]
-const card = (id: number) => ({ id, cover: '', name: `g${id}`, marks: [], price_selling: 1, price_market: 2, stock_virtual: 0 })
+const card = (id: number) => ({ id, cover: '', name: `g${id}`, marks: [], price_selling: '1.00', price_market: '2.00', stock_virtual: 0 })
 
 const goods: Screen = {
   name: 'the goods catalogue',

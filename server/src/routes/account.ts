@@ -6,18 +6,25 @@ import { userRecord } from '../accounts/user-record'
 import { useCode } from '../accounts/verification'
 import type { NewUser, User } from '../db/users-repository'
 import { NoPayload, SIGN_OUT_PATH, SignInResult } from '../../../contract/index'
+import {
+  RegisterByEmailBody,
+  RegisterByPhoneBody,
+  RegisterEmailCodeBody,
+  RegisterPhoneCodeBody,
+  ResetCodeBody,
+  ResetPasswordBody,
+  SignInBody,
+  SignOutBody,
+} from '../../../contract/requests/index'
 import { tokenDigestOf } from '../auth'
 import { Code, envelopeOf, fail, ok, type Envelope } from '../envelope'
 import { admitAccountCheck } from '../limits/account-checks'
 import { limitedSendCode } from '../limits/code-limits'
 import { ACCOUNT_BODY_LIMIT } from '../limits/request-bodies'
 import { signInSucceeded, startSignIn } from '../limits/sign-in-limits'
+import type { RoutesApp } from './typed-app'
 
 // Sign-in, registration by telephone or e-mail with a verification code, password reset.
-
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const
-const bodyOf = <K extends string>(...keys: K[]) =>
-  ({ type: 'object', required: keys, properties: Object.fromEntries(keys.map((k) => [k, text(k === 'password' ? 256 : 254)])) }) as const
 
 const phoneRecipient = (phone: string) => `phone:${phone}`
 const emailRecipient = (email: string) => `email:${email}`
@@ -38,9 +45,9 @@ async function createOnce(app: FastifyInstance, takenMessage: string, user: NewU
   }
 }
 
-export default async function accountRoutes(app: FastifyInstance) {
+export default async function accountRoutes(app: RoutesApp) {
   /** The user a reset names, once the request has been counted as an account check; else the refusal. */
-  async function namedUser(request: FastifyRequest<{ Body: { account: string } }>, reply: FastifyReply, tooMany: string): Promise<User | Envelope<null>> {
+  async function namedUser(request: FastifyRequest & { body: ResetCodeBody }, reply: FastifyReply, tooMany: string): Promise<User | Envelope<null>> {
     const account = normalizeAccount(request.body.account)
     if (account === '') return fail(Code.refused, '账号不存在')
     const limited = await admitAccountCheck(app, request, reply, namedAccount(account), tooMany)
@@ -50,9 +57,9 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   const signedIn = async (user: User) => ({ authorization: await startSession(app, user.id), info: userRecord(user, app.settings) })
 
-  app.post<{ Body: { account: string; password: string } }>(
+  app.post(
     '/login/loginByPhoneOrEmail',
-    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account', 'password'), response: envelopeOf(SignInResult) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: SignInBody, response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const account = normalizeAccount(request.body.account)
       const attempt = await startSignIn(app, request, reply, account)
@@ -68,7 +75,7 @@ export default async function accountRoutes(app: FastifyInstance) {
 
   app.post(
     SIGN_OUT_PATH,
-    { preValidation: app.requireUser, bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: { type: 'object', additionalProperties: false }, response: envelopeOf(NoPayload) } },
+    { preValidation: app.requireUser, bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: SignOutBody, response: envelopeOf(NoPayload) } },
     async (request) => {
       const tokenHash = tokenDigestOf(request)
       if (tokenHash) await app.repos.users.dropSession(tokenHash)
@@ -76,9 +83,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { phone: string; qh: string } }>(
+  app.post(
     '/login/sendRegisterPhoneCode',
-    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('phone', 'qh'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: RegisterPhoneCodeBody, response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       const areaCode = normalizeAreaCode(request.body.qh)
@@ -91,9 +98,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/login/sendRegisterEmailCode',
-    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('email'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: RegisterEmailCodeBody, response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -105,9 +112,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { phone: string; password: string; code: string } }>(
+  app.post(
     '/login/registerByPhone',
-    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('phone', 'password', 'code'), response: envelopeOf(SignInResult) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: RegisterByPhoneBody, response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const phone = normalizePhone(request.body.phone)
       if (!phone) return fail(Code.refused, '请输入正确的手机号')
@@ -129,9 +136,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { email: string; password: string; code: string } }>(
+  app.post(
     '/login/registerByEmail',
-    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('email', 'password', 'code'), response: envelopeOf(SignInResult) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: RegisterByEmailBody, response: envelopeOf(SignInResult) } },
     async (request, reply) => {
       const email = normalizeEmail(request.body.email)
       if (!email) return fail(Code.refused, '请输入正确的邮箱')
@@ -152,9 +159,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { account: string } }>(
+  app.post(
     '/login/sendResetCodeByPhoneOrEmail',
-    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: ResetCodeBody, response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const user = await namedUser(request, reply, CODES_REFUSAL)
       if ('code' in user) return user
@@ -169,9 +176,9 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { account: string; password: string; code: string } }>(
+  app.post(
     '/login/resetPassword',
-    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: bodyOf('account', 'password', 'code'), response: envelopeOf(NoPayload) } },
+    { bodyLimit: ACCOUNT_BODY_LIMIT, schema: { body: ResetPasswordBody, response: envelopeOf(NoPayload) } },
     async (request, reply) => {
       const user = await namedUser(request, reply, TRIES_REFUSAL)
       if ('code' in user) return user

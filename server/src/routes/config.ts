@@ -1,17 +1,18 @@
-import type { FastifyInstance } from 'fastify'
 import { currentCountry } from '../auth'
 import { appVersionInfo } from '../db/seed/app-version'
 import { NoPayload, OverallConfig, UpdateInformation, VersionInformation } from '../../../contract/index'
+import { AppVersionQuery, ChangeCountryQuery, FeedbackBody, LatestVersionQuery } from '../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { orderSettings, STORE_STATUS } from '../order-config'
 import { publicAddress } from '../public-address'
 import { compareVersions } from '../versions'
 import { admitFeedback } from '../limits/feedback-limits'
 import { FEEDBACK_BODY_LIMIT } from '../limits/request-bodies'
+import type { RoutesApp } from './typed-app'
 
 // The application-wide configuration: country, order settings, feedback, version.
 
-export default async function configRoutes(app: FastifyInstance) {
+export default async function configRoutes(app: RoutesApp) {
   // The payload travels as top-level members beside code and msg.
   app.get('/api_config/overallConfig', { preHandler: app.optionalUser, schema: { response: { 200: OverallConfig } } }, async (request): Promise<OverallConfig> => {
     const country = await currentCountry(app, request.userId)
@@ -27,11 +28,11 @@ export default async function configRoutes(app: FastifyInstance) {
     }
   })
 
-  app.get<{ Querystring: { country: string } }>(
+  app.get(
     '/api_config/changeCountry',
     {
       preValidation: app.requireUser,
-      schema: { querystring: { type: 'object', required: ['country'], properties: { country: { type: 'string', maxLength: 8 } } }, response: envelopeOf(NoPayload) },
+      schema: { querystring: ChangeCountryQuery, response: envelopeOf(NoPayload) },
     },
     async (request) => {
       const country = await app.repos.config.country(request.query.country.trim().toUpperCase())
@@ -41,13 +42,13 @@ export default async function configRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { content: string; concat?: string } }>(
+  app.post(
     '/api_config/complaintsAndSuggestions',
     {
       preHandler: app.optionalUser,
       bodyLimit: FEEDBACK_BODY_LIMIT,
       schema: {
-        body: { type: 'object', required: ['content'], properties: { content: { type: 'string', maxLength: 4000 }, concat: { type: 'string', maxLength: 128 } } },
+        body: FeedbackBody,
         response: envelopeOf(NoPayload),
       },
     },
@@ -61,10 +62,10 @@ export default async function configRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { model?: string; brand?: string } }>(
+  app.get(
     '/api_config/appVersion',
     {
-      schema: { querystring: { type: 'object', properties: { model: { type: 'string', maxLength: 128 }, brand: { type: 'string', maxLength: 128 } } }, response: envelopeOf(VersionInformation) },
+      schema: { querystring: AppVersionQuery, response: envelopeOf(VersionInformation) },
     },
     async (request) => {
       const info = appVersionInfo(request.language)
@@ -73,11 +74,11 @@ export default async function configRoutes(app: FastifyInstance) {
   )
 
   // The update component asks whether a version newer than the installed one is published.
-  app.get<{ Querystring: { version: string; platform?: string } }>(
+  app.get(
     '/api_config/latestVersion',
     {
       schema: {
-        querystring: { type: 'object', required: ['version'], properties: { version: { type: 'string', maxLength: 32 }, platform: { type: 'string', maxLength: 16 } } },
+        querystring: LatestVersionQuery,
         response: envelopeOf(UpdateInformation),
       },
     },

@@ -1,13 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { articleDetail, articleSummary } from '../content/article-views'
 import { documentView } from '../content/layout-views'
 import { textOf } from '../content/local-text'
 import type { ArticleRow, ReactionKind } from '../db/content-repository'
 import { ArticleCategory, ArticleDetail, ArticlePage, GoodsPage, HomeIndex, LikeAnswer, LoveAnswer, StarAnswer, Type } from '../../../contract/index'
+import { ArticlePageQuery, ArticleQuery, EventArticlesQuery, GoodsSearchQuery, PageQuery, StarQuery } from '../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { goodsCard } from '../shop/goods-views'
 import { pageNumber, pageOf } from '../shop/paging'
-import { id, idOrZero, page } from './schema-parts'
+import type { RoutesApp } from './typed-app'
 
 // The knowledge base: home layout, categories, article lists and details, reactions,
 // the collection, events, and the home page's goods search.
@@ -16,26 +17,23 @@ import { id, idOrZero, page } from './schema-parts'
 const ARTICLES_PER_PAGE = 6
 const GOODS_PER_PAGE = 10
 
-const keyword = { type: 'string', maxLength: 64 } as const
-const query = (properties: Record<string, object>, required: string[] = []) => ({ type: 'object', properties, required }) as const
-
-export default async function contentRoutes(app: FastifyInstance) {
+export default async function contentRoutes(app: RoutesApp) {
   const views = async (request: FastifyRequest, rows: ArticleRow[]) => {
     const reactions = await app.repos.content.reactionsOf(request.userId, rows.map((r) => r.id))
     return rows.map((row) => articleSummary(row, reactions, request.language, app.settings))
   }
 
   app.get('/api_index/appIndex', { preHandler: [app.optionalUser, app.requireOpenCountry], schema: { response: envelopeOf(HomeIndex) } }, async (request) =>
-    ok(documentView(await app.repos.content.document('home'), request.language, app.settings)),
+    ok(documentView<HomeIndex>(await app.repos.content.document('home'), request.language, app.settings)),
   )
 
   app.get('/api_index/articleCate', { schema: { response: envelopeOf(Type.Array(ArticleCategory)) } }, async (request) =>
     ok((await app.repos.content.categories('school')).map((c) => ({ id: c.id, name: textOf(c.name, request.language) }))),
   )
 
-  app.get<{ Querystring: { page?: number; cate_id?: number; sort?: string; keyword?: string } }>(
+  app.get(
     '/api_index/articleListv2',
-    { preHandler: app.optionalUser, schema: { querystring: query({ page, cate_id: idOrZero, sort: { type: 'string', maxLength: 16 }, keyword }), response: envelopeOf(ArticlePage) } },
+    { preHandler: app.optionalUser, schema: { querystring: ArticlePageQuery, response: envelopeOf(ArticlePage) } },
     async (request) => {
       const { cate_id, sort } = request.query
       const current = pageNumber(request.query.page)
@@ -52,9 +50,9 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { article_id: number } }>(
+  app.get(
     '/api_index/articleDetail',
-    { preHandler: app.optionalUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: envelopeOf(ArticleDetail) } },
+    { preHandler: app.optionalUser, schema: { querystring: ArticleQuery, response: envelopeOf(ArticleDetail) } },
     async (request) => {
       const article = await app.repos.content.article(request.query.article_id)
       if (!article) return fail(Code.refused, '文章不存在')
@@ -63,18 +61,18 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   )
 
-  const reaction = (kind: ReactionKind, added: string, withdrawn: string) => async (request: FastifyRequest<{ Querystring: { article_id: number } }>) => {
+  const reaction = (kind: ReactionKind, added: string, withdrawn: string) => async (request: FastifyRequest & { query: ArticleQuery }) => {
     if (!(await app.repos.content.article(request.query.article_id))) return fail(Code.refused, '文章不存在')
     const on = await app.repos.content.toggleReaction(request.userId, request.query.article_id, kind)
-    return ok({ [kind === 'love' ? 'isLove' : 'isLike']: on }, on ? added : withdrawn)
+    return ok(kind === 'love' ? { isLove: on } : { isLike: on }, on ? added : withdrawn)
   }
-  const reactionOptions = (answer: typeof LoveAnswer | typeof LikeAnswer) => ({ preHandler: app.requireUser, schema: { querystring: query({ article_id: id }, ['article_id']), response: envelopeOf(answer) } })
-  app.get<{ Querystring: { article_id: number } }>('/api_index/loveArticle', reactionOptions(LoveAnswer), reaction('love', '已收藏', '已取消收藏'))
-  app.get<{ Querystring: { article_id: number } }>('/api_index/likeArticle', reactionOptions(LikeAnswer), reaction('like', '点赞成功', '已取消点赞'))
+  const reactionOptions = (answer: typeof LoveAnswer | typeof LikeAnswer) => ({ preHandler: app.requireUser, schema: { querystring: ArticleQuery, response: envelopeOf(answer) } })
+  app.get('/api_index/loveArticle', reactionOptions(LoveAnswer), reaction('love', '已收藏', '已取消收藏'))
+  app.get('/api_index/likeArticle', reactionOptions(LikeAnswer), reaction('like', '点赞成功', '已取消点赞'))
 
-  app.get<{ Querystring: { article_id: number; star: number } }>(
+  app.get(
     '/api_index/starArticle',
-    { preHandler: app.requireUser, schema: { querystring: query({ article_id: id, star: { type: 'integer', minimum: 1, maximum: 5 } }, ['article_id', 'star']), response: envelopeOf(StarAnswer) } },
+    { preHandler: app.requireUser, schema: { querystring: StarQuery, response: envelopeOf(StarAnswer) } },
     async (request) => {
       if (!(await app.repos.content.article(request.query.article_id))) return fail(Code.refused, '文章不存在')
       const rated = await app.repos.content.rate(request.userId, request.query.article_id, request.query.star)
@@ -82,9 +80,9 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { page?: number } }>(
+  app.get(
     '/api_index/collectionArticleList',
-    { preHandler: app.requireUser, schema: { querystring: query({ page }), response: envelopeOf(ArticlePage) } },
+    { preHandler: app.requireUser, schema: { querystring: PageQuery, response: envelopeOf(ArticlePage) } },
     async (request) => {
       const current = pageNumber(request.query.page)
       const { rows, total } = await app.repos.content.collectionPage(request.userId, current, ARTICLES_PER_PAGE)
@@ -92,9 +90,9 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { cate_id: number } }>(
+  app.get(
     '/api_index/articleZhList',
-    { preHandler: app.optionalUser, schema: { querystring: query({ cate_id: id }, ['cate_id']), response: envelopeOf(Type.Array(ArticleDetail)) } },
+    { preHandler: app.optionalUser, schema: { querystring: EventArticlesQuery, response: envelopeOf(Type.Array(ArticleDetail)) } },
     async (request) => {
       const rows = await app.repos.content.events(request.query.cate_id)
       const reactions = await app.repos.content.reactionsOf(request.userId, rows.map((r) => r.id))
@@ -102,9 +100,9 @@ export default async function contentRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { page?: number; keyword?: string } }>(
+  app.get(
     '/api_config/searchInfo',
-    { preHandler: app.optionalUser, schema: { querystring: query({ page, keyword }), response: envelopeOf(GoodsPage) } },
+    { preHandler: app.optionalUser, schema: { querystring: GoodsSearchQuery, response: envelopeOf(GoodsPage) } },
     async (request) => {
       const current = pageNumber(request.query.page)
       const words = (request.query.keyword ?? '').trim()

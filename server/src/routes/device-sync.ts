@@ -1,36 +1,29 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify'
+import type { preHandlerAsyncHookHandler } from 'fastify'
 import { SYNC_BODY_LIMIT } from '../limits/request-bodies'
 import type { ServedDevice } from '../db/devices-repository'
 import { firmwareFrames } from '../decode/firmware-frames'
 import { recordsOfUpload } from '../decode/uploaded-replies'
 import { CrcAnswer, FirmwareFrames, SyncAnswer } from '../../../contract/index'
+import { CrcQuery, FirmwareQuery, SyncBody, SyncQuery } from '../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
-import { int32 } from './schema-parts'
+import type { RoutesApp } from './typed-app'
 import { MAX_UPLOAD_TEXT, payloadCheck, recordDateText, uploadTextLength } from '../../../protocol/index'
 
 // The upload of the tester's raw replies, and the protocol services of the console.
 
-// The body limit (2 MB) bounds the entries' total size.
-const MAX_ENTRIES = 2000
-
-export default async function deviceSyncRoutes(app: FastifyInstance, options: { requireDevice: preHandlerAsyncHookHandler[] }) {
+export default async function deviceSyncRoutes(app: RoutesApp, options: { requireDevice: preHandlerAsyncHookHandler[] }) {
   const say = (language: string, template: string, values: Record<string, number | string>) =>
     app.texts.translate(language, template).replace(/\{(\w+)\}/g, (_m, name: string) => String(values[name] ?? ''))
 
-  app.post<{ Body: { start_date?: unknown; end_date?: unknown; device?: unknown; content: unknown[] } }>(
+  app.post(
     '/device_operate/synchronizeData',
     {
       preValidation: options.requireDevice,
       bodyLimit: SYNC_BODY_LIMIT,
       schema: {
-        querystring: { type: 'object', properties: { device: { type: 'string', maxLength: 32 } } },
-        // Entries are checked by the decoder, not here: one bad entry must not cost the others.
-        body: {
-          type: 'object',
-          required: ['content'],
-          properties: { start_date: {}, end_date: {}, device: {}, content: { type: 'array', maxItems: MAX_ENTRIES } },
-        },
+        querystring: SyncQuery,
+        body: SyncBody,
         response: envelopeOf(SyncAnswer),
       },
     },
@@ -62,25 +55,21 @@ export default async function deviceSyncRoutes(app: FastifyInstance, options: { 
     },
   )
 
-  app.get<{ Querystring: { crc: string } }>(
+  app.get(
     '/index/crc',
-    { schema: { querystring: { type: 'object', required: ['crc'], properties: { crc: { type: 'string', maxLength: 1024 } } }, response: envelopeOf(CrcAnswer) } },
+    { schema: { querystring: CrcQuery, response: envelopeOf(CrcAnswer) } },
     async (request) => {
       const crc = payloadCheck(request.query.crc.trim())
       return crc ? ok({ crc }) : fail(Code.refused, '请输入正确的十六进制数据')
     },
   )
 
-  app.get<{ Querystring: { length: number; prefix?: string; device?: string } }>(
+  app.get(
     '/index/up',
     {
       preValidation: app.requireUser,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['length'],
-          properties: { length: int32, prefix: { type: 'string', maxLength: 16, default: '010A08' }, device: { type: 'string', maxLength: 32 } },
-        },
+        querystring: FirmwareQuery,
         response: envelopeOf(FirmwareFrames),
       },
     },

@@ -1,26 +1,20 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { CatalogueDevice, ServedDevice } from '../db/devices-repository'
 import { dayGroupsJson } from '../decode/day-groups'
 import { CatalogueEntry, DayGroups, LinkRecord, RemovedRecords, RestoredRecords, Type } from '../../../contract/index'
-import { Code, envelopeOf, fail, JSON_TEXT, ok, okJson } from '../envelope'
+import { DeviceQuery, LinkBody, RemoveRecordsBody } from '../../../contract/requests/index'
+import { Code, envelopeOf, fail, ok, okJson, sendJsonText } from '../envelope'
 import { checksToken, refuseSignedOut, tokenDigestOf } from '../auth'
 import { publicAddress } from '../public-address'
 import deviceSyncRoutes from './device-sync'
 import { recordPages } from './record-pages'
-import { id, page } from './schema-parts'
+import type { RoutesApp } from './typed-app'
 
 // The device catalogue, links between a catalogue device and a tester, and the records.
 
 export const RECORDS_PER_PAGE = 20
 
-/**
- * A tester's identifier as the phone's platform gives it: a MAC (Android), a UUID (iOS) or the
- * browser's base64 id (Web Bluetooth, with "+", "/" and "="). Stored as given, only ever bound as
- * a parameter.
- */
-const testerIdentifier = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z:._+/=-]+$' } as const
-
-const deviceQuery = { type: 'object', properties: { device: { type: 'string', maxLength: 32 }, page } } as const
+// A tester's identifier is stored as the platform gave it, only ever bound as a parameter.
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -39,7 +33,7 @@ function deviceCodeOf(request: FastifyRequest): string {
 
 const refuseNoDevice = (reply: FastifyReply) => reply.send(fail(Code.noDevice, '请先选择设备'))
 
-export default async function deviceRoutes(app: FastifyInstance) {
+export default async function deviceRoutes(app: RoutesApp) {
   app.decorateRequest('device', null)
   app.decorateRequest('recordsVersion', undefined)
   const pages = recordPages()
@@ -91,26 +85,22 @@ export default async function deviceRoutes(app: FastifyInstance) {
   )
 
   // requireDevice keeps the whole catalogue row here: the detail shows all of it
-  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: deviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) =>
+  app.get('/device_info/deviceDetail', { preValidation: requireDevice, schema: { querystring: DeviceQuery, response: envelopeOf(CatalogueEntry) } }, async (request) =>
     ok(entry(request.device as CatalogueDevice, request.language)),
   )
 
-  app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(LinkRecord) } }, async (request) => {
+  app.get('/device_operate/linked', { preValidation: userAndDevice, schema: { querystring: DeviceQuery, response: envelopeOf(LinkRecord) } }, async (request) => {
     const device = request.device as ServedDevice
     return ok(linkRecord(device, await app.repos.devices.link(request.userId, device.code)))
   })
 
-  app.post<{ Body: { name?: string; mac: string } }>(
+  app.post(
     '/device_operate/linkedRenew',
     {
       preValidation: userAndDevice,
       schema: {
-        querystring: deviceQuery,
-        body: {
-          type: 'object',
-          required: ['mac'],
-          properties: { name: { type: 'string', maxLength: 64 }, mac: testerIdentifier },
-        },
+        querystring: DeviceQuery,
+        body: LinkBody,
         response: envelopeOf(LinkRecord),
       },
     },
@@ -121,9 +111,9 @@ export default async function deviceRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { device: string; page?: number } }>(
+  app.get(
     '/device_operate/deviceData',
-    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(DayGroups) } },
+    { preValidation: userAndDevice, schema: { querystring: DeviceQuery, response: envelopeOf(DayGroups) } },
     async (request, reply) => {
       const { userId, recordsVersion: version, language } = request
       const device = (request.device as ServedDevice).code
@@ -134,17 +124,17 @@ export default async function deviceRoutes(app: FastifyInstance) {
         const rows = await app.repos.devices.recordsPage(userId, device, page, RECORDS_PER_PAGE)
         return okJson(dayGroupsJson(rows, (text) => app.texts.translate(language, text)))
       })
-      return reply.type(JSON_TEXT).send(answer)
+      return sendJsonText(reply, answer)
     },
   )
 
-  app.post<{ Body: { ids: number[] } }>(
+  app.post(
     '/device_operate/removeData',
     {
       preValidation: userAndDevice,
       schema: {
-        querystring: deviceQuery,
-        body: { type: 'object', required: ['ids'], properties: { ids: { type: 'array', maxItems: 5000, items: id } } },
+        querystring: DeviceQuery,
+        body: RemoveRecordsBody,
         response: envelopeOf(RemovedRecords),
       },
     },
@@ -158,7 +148,7 @@ export default async function deviceRoutes(app: FastifyInstance) {
   // "恢复已删除": the records the user deleted of the device come back with the next upload
   app.post(
     '/device_operate/restoreData',
-    { preValidation: userAndDevice, schema: { querystring: deviceQuery, response: envelopeOf(RestoredRecords) } },
+    { preValidation: userAndDevice, schema: { querystring: DeviceQuery, response: envelopeOf(RestoredRecords) } },
     async (request) => {
       const restored = await app.repos.devices.forgetDeleted(request.userId, (request.device as ServedDevice).code)
       return ok({ restored }, restored > 0 ? '已删除的记录将在下次同步时恢复' : '没有已删除的记录')

@@ -1,14 +1,15 @@
-import type { FastifyInstance } from 'fastify'
 import { SystemConfig, TranslationEntry, Type } from '../../../contract/index'
+import { AgreementParams, AgreementQuery, TranslationTableQuery } from '../../../contract/requests/index'
 import { keptAnswer } from '../compression'
-import { Code, envelopeOf, fail, JSON_TEXT, ok } from '../envelope'
+import { Code, envelopeOf, fail, ok, sendJsonText } from '../envelope'
 import { publicAddress } from '../public-address'
 import { frameAncestors } from '../web-security'
 import { AREA_CODES } from '../db/seed/config-seed'
+import type { RoutesApp } from './typed-app'
 
 // Interface languages, countries, agreements, area codes and the translation tables.
 
-export default async function languageRoutes(app: FastifyInstance) {
+export default async function languageRoutes(app: RoutesApp) {
   // The tables are read once, when the service starts, and every app start asks for one:
   // each language's answer is written once (the envelope around {key, val} entries, as the
   // response schema writes it).
@@ -36,23 +37,23 @@ export default async function languageRoutes(app: FastifyInstance) {
     })
   })
 
-  app.get<{ Querystring: { type?: string } }>(
+  app.get(
     '/api_language/configByLanguage',
-    { schema: { querystring: { type: 'object', properties: { type: { type: 'string', maxLength: 16 } } }, response: envelopeOf(Type.Array(TranslationEntry)) } },
+    { schema: { querystring: TranslationTableQuery, response: envelopeOf(Type.Array(TranslationEntry)) } },
     async (request, reply) => {
       const type = request.query.type ?? 'app'
       if (type !== 'app') return fail(Code.refused, '参数错误')
-      return reply.type(JSON_TEXT).send(tableAnswer(request.language))
+      return sendJsonText(reply, tableAnswer(request.language))
     },
   )
 
   // The agreements the app links to, as pages of their own (from the seed, never from users).
-  app.get<{ Params: { slug: string }; Querystring: { lang?: string } }>(
+  app.get(
     '/agreements/:slug',
     {
       schema: {
-        params: { type: 'object', properties: { slug: { type: 'string', pattern: '^[a-z-]{1,32}$' } } },
-        querystring: { type: 'object', properties: { lang: { type: 'string', maxLength: 16 } } },
+        params: AgreementParams,
+        querystring: AgreementQuery,
       },
     },
     async (request, reply) => {

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto'
 import multipart from '@fastify/multipart'
-import type { FastifyInstance } from 'fastify'
 import { UploadResult } from '../../../contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
 import { PICTURE_TYPES } from '../pictures/picture-store'
 import { publicAddress } from '../public-address'
 import { UPLOADS_PREFIX } from '../static-files'
+import type { RoutesApp } from './typed-app'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
@@ -22,7 +22,7 @@ export function pictureKind(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'webp' |
 
 const isTooLarge = (error: unknown) => !!error && typeof error === 'object' && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE'
 
-export default async function uploadRoutes(app: FastifyInstance) {
+export default async function uploadRoutes(app: RoutesApp) {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 } })
 
   // The part "file" holds the picture; the form field `filename` names a purpose, never a path.

@@ -1,25 +1,27 @@
 import type { FastifyInstance } from 'fastify'
 import { userRecord } from '../accounts/user-record'
 import { NoPayload, UserInformation } from '../../../contract/index'
+import { ProfileBody } from '../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { PICTURE_NAME } from '../pictures/picture-store'
 import { UPLOADS_PREFIX } from '../static-files'
+import type { RoutesApp } from './typed-app'
 
 // The signed-in user's own record and profile.
 
-export default async function userRoutes(app: FastifyInstance) {
+export default async function userRoutes(app: RoutesApp) {
   app.get('/api_user/userInfo', { preValidation: app.requireUser, schema: { response: envelopeOf(UserInformation) } }, async (request) => {
     const user = await app.repos.users.byId(request.userId)
     if (!user) return fail(Code.refused, '账号不存在')
     return ok({ user: userRecord(user, app.settings), changeCountry: true })
   })
 
-  app.post<{ Body: { headimg?: string; nickname?: string } }>(
+  app.post(
     '/api_user/improvePersonalInformation',
     {
       preValidation: app.requireUser,
       schema: {
-        body: { type: 'object', properties: { headimg: { type: 'string', maxLength: 512 }, nickname: { type: 'string', maxLength: 256 } } },
+        body: ProfileBody,
         response: envelopeOf(NoPayload),
       },
     },

@@ -7,12 +7,4 @@ export type { CountryChoice, LanguageChoice, ProjectRecord, SystemConfig, Transl
 /** The whole body of /api_config/overallConfig as the app reads it: the members beside code and msg may be missing. */
 export type OverallConfig = ApiResponse<unknown> & Partial<Omit<SentOverallConfig, 'code' | 'msg' | 'res'>>
 
-export interface ComplaintParams {
-  content: string
-  concat: string
-}
-
-export interface AppVersionParams {
-  model: string
-  brand: string
-}
+export type { AppVersionQuery as AppVersionParams, FeedbackBody as ComplaintParams } from '../../../contract/requests/index'

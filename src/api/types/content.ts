@@ -1,19 +1,22 @@
-// The record forms of the knowledge base and the home page, as the app reads them.
+// The record forms of the knowledge base and the home page, as the app reads them: the
+// contract's records, where an answer may lack members that the screens do without.
+import type {
+  ArticleDetail as SentArticleDetail,
+  ArticleSummary as SentArticleSummary,
+  GoodsCard as SentGoodsCard,
+  GoodsPage,
+  HomeIndex as SentHomeIndex,
+  LayoutLink,
+  Page,
+} from '../../../contract/index'
+
+export type { ArticleCategory } from '../../../contract/index'
 
 /** Identifiers are opaque: a number and its decimal text count as the same id. */
 export type ContentId = number | string
 
-/** A home (or shop home) entry that leads somewhere when tapped. */
-export interface ContentLink {
-  /** "kind:value" with the kinds "good", "cate", "article", "acate" */
-  id?: string
-  /** optional "kind:value"; the kind "acate" leads to an article category */
-  more?: string
-  /** a web address, opened in the web view */
-  custom?: string
-  title?: string
-  banner?: string
-}
+/** A home (or shop home) entry that leads somewhere when tapped: `id` "kind:value" (kinds "good", "cate", "article", "acate"), `more` an optional "kind:value", `custom` a web address. */
+export type ContentLink = LayoutLink & { title?: string; banner?: string }
 
 /** An entry of the events strip (and its header record). */
 export interface EventLink {
@@ -25,7 +28,8 @@ export interface EventLink {
   cover1?: string
 }
 
-export interface HomeIndex {
+/** The home page as the backend arranges it: the sections the screen shows. */
+export type HomeIndex = SentHomeIndex & {
   topBanner?: ContentLink[]
   articleTwoInfo?: ContentLink
   articleTwo?: ContentLink[]
@@ -35,65 +39,21 @@ export interface HomeIndex {
   articleOne?: ContentLink[]
 }
 
-export interface ArticleCategory {
-  id: ContentId
-  name: string
-}
+export type ArticleSummary = Partial<SentArticleSummary> & Pick<SentArticleSummary, 'id'>
 
-export interface ArticleSummary {
-  id: ContentId
-  cover?: string
-  title?: string
-  star?: number
-  like?: number
-  isLike?: boolean
-  collect?: boolean
-}
+/** The reactions the interaction bar shows; `isStar` is empty while the user has not rated, whatever form the empty takes. */
+export type ArticleReactions = Pick<SentArticleDetail, 'id'> & Partial<Pick<SentArticleDetail, 'love' | 'isLove' | 'like' | 'isLike' | 'star'>> & { isStar?: unknown }
 
-/** The reactions the interaction bar shows; `isStar` is empty while the user has not rated. */
-export interface ArticleReactions {
-  id: ContentId
-  love?: number
-  isLove?: boolean
-  like?: number
-  isLike?: boolean
-  star?: number
-  isStar?: unknown
-}
+export type ArticleDetail = Omit<Partial<SentArticleDetail>, keyof ArticleReactions> & ArticleReactions
 
-export interface ArticleDetail extends ArticleReactions {
-  title?: string
-  cover1?: string
-  content?: string
-}
-
-export interface EventArticle extends ArticleReactions {
-  created_at?: string
-  cover?: string
-  desc?: string
-  title?: string
-  content?: string
-}
+/** An article of an event category: the events list answers whole articles. */
+export type EventArticle = ArticleDetail
 
 /** A page of a paged list: its items and the number of the last page (from 1). */
-export interface PagedAnswer<T> {
-  data?: T[]
-  last_page?: number
-}
+export type PagedAnswer<T> = Partial<Page<T>>
 
-/** A goods card of the shop's lists (the shop owns its full form). */
-export interface GoodsCard {
-  id: ContentId
-  name?: string
-  cover?: string
-  marks?: string[]
-  price_selling?: string | number
-  price_market?: string | number
-  stock_virtual?: string | number
-}
+/** A goods card of the home search (the shop owns its full form). */
+export type GoodsCard = Partial<SentGoodsCard> & Pick<SentGoodsCard, 'id'>
 
 /** The home search: the page of goods in `list`, the last page beside it. */
-export interface GoodsSearchAnswer {
-  list?: PagedAnswer<GoodsCard>
-  last_page?: number
-}
+export type GoodsSearchAnswer = Partial<Omit<GoodsPage, 'list'>> & { list?: PagedAnswer<GoodsCard> }

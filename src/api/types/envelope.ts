@@ -6,6 +6,12 @@ export { Code, HttpStatus, codeIs, isOk, type ApiResponse } from '../../../contr
 
 export type ApiParams = Record<string, unknown>
 
+/**
+ * A query of the contract as the app may write it: every value of a query travels as text,
+ * so a number member may be held as its decimal text (an id taken from a screen's address).
+ */
+export type QueryOf<Query> = { [Member in keyof Query]: Query[Member] extends number | undefined ? Query[Member] | string : Query[Member] }
+
 export interface CallOptions {
   /** A label (a Chinese source text or a translated one) for the waiting indicator, or false for none. */
   loading?: string | false

@@ -1,49 +1,37 @@
-import type { FastifyInstance } from 'fastify'
 import { currentCountry } from '../../auth'
 import { parseJson } from '../../content/local-text'
 import { AddressNotFound, TooManyAddresses } from '../../db/addresses-repository'
 import type { SeedRegion } from '../../db/seed/store/types'
 import { AddressPage, AddressRecord, SavedAddress } from '../../../../contract/index'
+import { AddressQuery, PageQuery, SaveAddressBody } from '../../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { checkDomestic, checkForeign, type ForeignParam } from '../../shop/address-rules'
 import { addressRecord } from '../../shop/address-views'
 import { pageOf } from '../../shop/paging'
-import { id, object, page } from './schemas'
+import type { RoutesApp } from '../typed-app'
 
 const MAX_ADDRESSES = 50
 
 /** The signed-in user's shipping addresses. */
-export default async function addressRoutes(app: FastifyInstance) {
-  app.get<{ Querystring: { page?: number } }>('/api_user/addressLst', { preHandler: app.requireUser, schema: { querystring: object({ page }), response: envelopeOf(AddressPage) } }, async (request) => {
+export default async function addressRoutes(app: RoutesApp) {
+  app.get('/api_user/addressLst', { preHandler: app.requireUser, schema: { querystring: PageQuery, response: envelopeOf(AddressPage) } }, async (request) => {
     const all = (await app.repos.addresses.list(request.userId)).map(addressRecord)
     const current = request.query.page ?? 1
     return ok(pageOf(all.slice((current - 1) * MAX_ADDRESSES, current * MAX_ADDRESSES), current, MAX_ADDRESSES, all.length))
   })
 
-  app.get<{ Querystring: { addressId: number } }>(
+  app.get(
     '/api_user/addressDetail',
-    { preHandler: app.requireUser, schema: { querystring: object({ addressId: id }, ['addressId']), response: envelopeOf(AddressRecord) } },
+    { preHandler: app.requireUser, schema: { querystring: AddressQuery, response: envelopeOf(AddressRecord) } },
     async (request) => {
       const address = await app.repos.addresses.byId(request.userId, request.query.addressId)
       return address ? ok(addressRecord(address)) : fail(Code.refused, '收货地址不存在')
     },
   )
 
-  // The form's record: the domestic form sends the region path, the foreign one the fields it was given.
-  const string = { anyOf: [{ type: 'string', maxLength: 300 }, { type: 'number' }] }
-  const body = {
-    type: 'object',
-    properties: {
-      id: { anyOf: [{ type: 'string', maxLength: 0 }, { type: 'integer', minimum: 1, maximum: 2147483647 }, { type: 'null' }] },
-      addressList: { type: 'array', maxItems: 6, items: { type: 'string', maxLength: 64 } },
-      type: { type: 'integer', minimum: 0, maximum: 1 },
-      ...Object.fromEntries(['name', 'phone', 'addrDefault', 'address', 'lat_lng', 'province', 'city', 'area', 'street', 'country', 'postcode'].map((k) => [k, string])),
-    },
-  } as const
-
-  app.post<{ Body: Record<string, unknown> & { id?: number | string | null } }>(
+  app.post(
     '/api_user/saveAddress',
-    { preHandler: app.requireUser, schema: { body, response: envelopeOf(SavedAddress) } },
+    { preHandler: app.requireUser, schema: { body: SaveAddressBody, response: envelopeOf(SavedAddress) } },
     async (request) => {
       const form = request.body
       const editing = typeof form.id === 'number' ? form.id : undefined

@@ -1,22 +1,22 @@
-import type { FastifyInstance } from 'fastify'
 import { textOf } from '../../content/local-text'
 import { CartList, NoPayload } from '../../../../contract/index'
+import { CartRemoveBody, CartSetQuery } from '../../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { publicAddress } from '../../public-address'
 import { findVariant, parseCartKey } from '../../shop/goods-lookup'
 import { availableOf, goodsItemView } from '../../shop/goods-views'
 import { yuan } from '../../shop/money'
 import { deliveryFee, MAX_QUANTITY } from '../../shop/order-lines'
-import { int32, object, text } from './schemas'
+import type { RoutesApp } from '../typed-app'
 
 const MAX_CART_ENTRIES = 100
 
 /** The signed-in user's cart. */
-export default async function cartRoutes(app: FastifyInstance) {
+export default async function cartRoutes(app: RoutesApp) {
   // Sets the entry's quantity: the goods detail adds an entry with it, the cart's number box changes it.
-  app.get<{ Querystring: { item: string; num: number } }>(
+  app.get(
     '/api_cart/new',
-    { preHandler: app.requireUser, schema: { querystring: object({ item: text(300), num: int32 }, ['item', 'num']), response: envelopeOf(NoPayload) } },
+    { preHandler: app.requireUser, schema: { querystring: CartSetQuery, response: envelopeOf(NoPayload) } },
     async (request) => {
       const { item, num } = request.query
       if (num < 1 || num > MAX_QUANTITY) return fail(Code.refused, '商品数量无效')
@@ -58,9 +58,9 @@ export default async function cartRoutes(app: FastifyInstance) {
     return ok({ list, deliveryFee: yuan(courier ? deliveryFee(courier, goodsAmount) : 0) })
   })
 
-  app.post<{ Body: { items: string[] } }>(
+  app.post(
     '/api_cart/remove',
-    { preHandler: app.requireUser, schema: { body: object({ items: { type: 'array', maxItems: 200, items: text(300) } }, ['items']), response: envelopeOf(NoPayload) } },
+    { preHandler: app.requireUser, schema: { body: CartRemoveBody, response: envelopeOf(NoPayload) } },
     async (request) => {
       const itemIds: number[] = []
       for (const text of request.body.items) {

@@ -2,24 +2,25 @@ import type { FastifyInstance } from 'fastify'
 import { documentView } from '../../content/layout-views'
 import { parseJson, textOf } from '../../content/local-text'
 import type { SeedRegion } from '../../db/seed/store/types'
-import { AddressParams, AgentRecord, GoodsDetail, GoodsPage, RegionNode, ShopIndex, StoreCategory, Type } from '../../../../contract/index'
+import { AddressParams, type AddressParam, AgentRecord, GoodsDetail, GoodsPage, RegionNode, ShopIndex, StoreCategory, Type } from '../../../../contract/index'
+import { CategoryQuery, GoodsDetailQuery, GoodsListQuery } from '../../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { publicAddress } from '../../public-address'
 import { goodsCard, goodsDetail } from '../../shop/goods-views'
 import { pageNumber, pageOf } from '../../shop/paging'
 import type { GoodsSort } from '../../db/goods-repository'
-import { id, idOrZero, object, page, text } from './schemas'
+import type { RoutesApp } from '../typed-app'
 
 const GOODS_PER_PAGE = 10
 const SORTS: Record<string, GoodsSort> = { all: 'all', sale: 'sale', new: 'new', price2: 'price', price: 'price' }
 
 /** The shop home, categories, goods lists and details, and the reference data of the shop. */
-export default async function catalogueRoutes(app: FastifyInstance) {
+export default async function catalogueRoutes(app: RoutesApp) {
   app.get('/api_index/shopIndex', { preHandler: [app.optionalUser, app.requireOpenCountry], schema: { response: envelopeOf(ShopIndex) } }, async (request) =>
-    ok(documentView(await app.repos.content.document('shop'), request.language, app.settings)),
+    ok(documentView<ShopIndex>(await app.repos.content.document('shop'), request.language, app.settings)),
   )
 
-  app.get<{ Querystring: { pid?: number } }>('/api_cate/category', { schema: { querystring: object({ pid: idOrZero }), response: envelopeOf(Type.Array(StoreCategory)) } }, async (request) =>
+  app.get('/api_cate/category', { schema: { querystring: CategoryQuery, response: envelopeOf(Type.Array(StoreCategory)) } }, async (request) =>
     ok(
       (await app.repos.goods.categories(request.query.pid ?? 0)).map((c) => ({
         id: c.id,
@@ -30,9 +31,9 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     ),
   )
 
-  app.get<{ Querystring: { page?: number; cate?: string; sort?: string } }>(
+  app.get(
     '/api_goods/goodsList',
-    { schema: { querystring: object({ page, cate: text(64), sort: text(16) }), response: envelopeOf(GoodsPage) } },
+    { schema: { querystring: GoodsListQuery, response: envelopeOf(GoodsPage) } },
     async (request) => {
       const current = pageNumber(request.query.page)
       const { rows, total } = await app.repos.goods.goodsPage({
@@ -47,14 +48,14 @@ export default async function catalogueRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { good_id: number } }>('/api_goods/goodsDetail', { schema: { querystring: object({ good_id: id }, ['good_id']), response: envelopeOf(GoodsDetail) } }, async (request) => {
+  app.get('/api_goods/goodsDetail', { schema: { querystring: GoodsDetailQuery, response: envelopeOf(GoodsDetail) } }, async (request) => {
     const goods = await app.repos.goods.goods(request.query.good_id)
     if (!goods) return fail(Code.refused, '商品不存在或已下架')
     return ok(goodsDetail(goods, await app.repos.goods.items([goods.id]), request.language, app.settings))
   })
 
   app.get('/api_config/agentInfo', { schema: { response: envelopeOf(Type.Array(AgentRecord)) } }, async (request) =>
-    ok(documentView(await app.repos.content.document('agents'), request.language, app.settings) ?? []),
+    ok(documentView<AgentRecord[]>(await app.repos.content.document('agents'), request.language, app.settings) ?? []),
   )
 
   app.get('/api_merchant_config/region', { schema: { response: envelopeOf(Type.Array(RegionNode)) } }, async () =>
@@ -62,7 +63,7 @@ export default async function catalogueRoutes(app: FastifyInstance) {
   )
 
   app.get('/api_config/addressParams', { schema: { response: envelopeOf(AddressParams) } }, async (request) => {
-    const params = documentView(await app.repos.content.document('address_params'), request.language, app.settings) as Array<{ field: string; title: string; desc: string }> | null
+    const params = documentView<AddressParam[]>(await app.repos.content.document('address_params'), request.language, app.settings)
     return ok({ data: (params ?? []).map(({ field, title, desc }) => ({ field, title, desc })) })
   })
 }
@@ -83,12 +84,9 @@ async function categoriesOf(app: FastifyInstance, cate: string | undefined): Pro
   return [pid, ...(await app.repos.goods.categories(pid)).map((c) => c.id)]
 }
 
-interface RegionNode {
-  name: string
-  disable: boolean
-  children?: RegionNode[]
-}
+/** A node of the region tree with the next level under it. */
+type RegionTreeNode = Omit<RegionNode, 'children'> & { children?: RegionTreeNode[] }
 
 /** The region tree for the picker: every node says whether it can be chosen; leaves have no children. */
-const regionNodes = (nodes: SeedRegion[]): RegionNode[] =>
+const regionNodes = (nodes: SeedRegion[]): RegionTreeNode[] =>
   nodes.map((n) => ({ name: n.name, disable: n.disable === true, ...(n.children?.length ? { children: regionNodes(n.children) } : {}) }))

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { textOf } from '../../content/local-text'
 import type { AddressRow } from '../../db/addresses-repository'
 import { StockShortage, TooManyUnpaidOrders } from '../../db/orders-repository'
 import { ConfirmAnswer, CreatedOrder, NoPayload, OrderDetail, OrderSummary, Type } from '../../../../contract/index'
+import { ConfirmOrderBody, CreateOrderBody, OrderListQuery, OrderQuery } from '../../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { unitsRefusal, unpaidCapOf, unpaidCaps, unpaidRefusal } from '../../limits/order-limits'
 import { OrderStatus, orderSettings } from '../../order-config'
@@ -13,7 +14,7 @@ import { orderRecords } from '../../shop/new-order'
 import { yuan } from '../../shop/money'
 import { deliveryFee, priceLines } from '../../shop/order-lines'
 import { orderDetail, orderSummary } from '../../shop/order-views'
-import { idOrZero, lineList, object, orderNo, page, text } from './schemas'
+import type { RoutesApp } from '../typed-app'
 
 const ORDERS_PER_PAGE = 15
 const TAB_STATUSES: Record<string, readonly number[] | undefined> = {
@@ -24,7 +25,7 @@ const TAB_STATUSES: Record<string, readonly number[] | undefined> = {
 }
 
 /** Order confirmation and creation, the order list and detail, and cancellation. */
-export default async function orderRoutes(app: FastifyInstance) {
+export default async function orderRoutes(app: RoutesApp) {
   /** The method at `current` and the address it ships to, or the refusal. */
   async function methodAndAddress(request: FastifyRequest, current: number, addressId: number, fallbackToDefault: boolean) {
     const methods = await app.repos.goods.deliveryMethods()
@@ -38,9 +39,9 @@ export default async function orderRoutes(app: FastifyInstance) {
     return { methods, method, address }
   }
 
-  app.post<{ Body: { list: string[]; address_id?: number; current?: number } }>(
+  app.post(
     '/api_order/confirmOrder',
-    { preHandler: app.requireUser, schema: { body: object({ list: lineList, address_id: idOrZero, current: idOrZero }, ['list']), response: envelopeOf(ConfirmAnswer) } },
+    { preHandler: app.requireUser, schema: { body: ConfirmOrderBody, response: envelopeOf(ConfirmAnswer) } },
     async (request) => {
       const { list, address_id = 0, current = 0 } = request.body
       const priced = await priceLines(app, list)
@@ -70,9 +71,9 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { cart: string[]; addressId?: number; remark?: string; current?: number } }>(
+  app.post(
     '/api_order/createOrder',
-    { preHandler: app.requireUser, schema: { body: object({ cart: lineList, addressId: idOrZero, remark: text(200), current: idOrZero }, ['cart']), response: envelopeOf(CreatedOrder) } },
+    { preHandler: app.requireUser, schema: { body: CreateOrderBody, response: envelopeOf(CreatedOrder) } },
     async (request) => {
       const { cart, addressId = 0, remark = '', current = 0 } = request.body
       const priced = await priceLines(app, cart)
@@ -98,9 +99,9 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { orderNo: string } }>(
+  app.get(
     '/api_order/cancelOrder',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(NoPayload) } },
+    { preHandler: app.requireUser, schema: { querystring: OrderQuery, response: envelopeOf(NoPayload) } },
     async (request) => {
       const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
@@ -109,9 +110,9 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { type?: string; page?: number } }>(
+  app.get(
     '/api_user/orderLst',
-    { preHandler: app.requireUser, schema: { querystring: object({ type: text(16), page }), response: envelopeOf(Type.Array(OrderSummary)) } },
+    { preHandler: app.requireUser, schema: { querystring: OrderListQuery, response: envelopeOf(Type.Array(OrderSummary)) } },
     async (request) => {
       const type = request.query.type ?? 'all'
       if (!(type in TAB_STATUSES)) return fail(Code.refused, '参数错误')
@@ -122,9 +123,9 @@ export default async function orderRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { orderNo: string } }>(
+  app.get(
     '/api_user/orderDetail',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(OrderDetail) } },
+    { preHandler: app.requireUser, schema: { querystring: OrderQuery, response: envelopeOf(OrderDetail) } },
     async (request) => {
       const order = await app.repos.orders.byNo(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')

@@ -1,14 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
 import type { OrderRow } from '../../db/orders-repository'
 import { picturePath } from '../../db/seed/pictures/catalogue'
 import { PayAnswer, PayInfo, PaymentConfirmed, PayStatus } from '../../../../contract/index'
+import { OrderBody, OrderQuery, PayOrderBody } from '../../../../contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { OrderStatus } from '../../order-config'
 import { publicAddress } from '../../public-address'
 import { yuan } from '../../shop/money'
 import { CHANNEL_NAMES } from '../../shop/order-views'
-import { id, object, orderNo, text } from './schemas'
+import type { RoutesApp } from '../typed-app'
 
 /** Payment groups and the channels in each; a request must name a channel of its group. */
 const GROUPS = [
@@ -35,12 +35,12 @@ function sandboxParams(channel: string, order: OrderRow) {
   return { pay: 'paypal', sandbox: true, clientId: 'sandbox-client-id', orderId: `SANDBOX-${order.order_no}`, userAction: 'PAY_NOW', currency: 'CNY', environment: 'sandbox' }
 }
 
-export default async function paymentRoutes(app: FastifyInstance) {
+export default async function paymentRoutes(app: RoutesApp) {
   const ownOrder = (userId: number, number: string) => app.repos.orders.byNo(userId, number)
 
-  app.get<{ Querystring: { orderNo: string } }>(
+  app.get(
     '/api_order/payOrderInfo',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(PayInfo) } },
+    { preHandler: app.requireUser, schema: { querystring: OrderQuery, response: envelopeOf(PayInfo) } },
     async (request) => {
       const order = await ownOrder(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
@@ -59,9 +59,9 @@ export default async function paymentRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { type: number; pay: string; orderNo: string } }>(
+  app.post(
     '/api_order/payOrder',
-    { preHandler: app.requireUser, schema: { body: object({ type: id, pay: text(16), orderNo }, ['type', 'pay', 'orderNo']), response: envelopeOf(PayAnswer) } },
+    { preHandler: app.requireUser, schema: { body: PayOrderBody, response: envelopeOf(PayAnswer) } },
     async (request) => {
       const { type, pay } = request.body
       const group = GROUPS.find((g) => g.type === type)
@@ -76,9 +76,9 @@ export default async function paymentRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: { orderNo: string } }>(
+  app.get(
     '/api_order/payStatus',
-    { preHandler: app.requireUser, schema: { querystring: object({ orderNo }, ['orderNo']), response: envelopeOf(PayStatus) } },
+    { preHandler: app.requireUser, schema: { querystring: OrderQuery, response: envelopeOf(PayStatus) } },
     async (request) => {
       const order = await ownOrder(request.userId, request.query.orderNo)
       if (!order) return fail(Code.refused, '订单不存在')
@@ -88,9 +88,9 @@ export default async function paymentRoutes(app: FastifyInstance) {
 
   // The sandbox's stand-in for the provider's notification: only there when the sandbox is on.
   if (app.settings.sandbox)
-    app.post<{ Body: { orderNo: string } }>(
+    app.post(
       '/sandbox/confirmPayment',
-      { preHandler: app.requireUser, schema: { body: object({ orderNo }, ['orderNo']), response: envelopeOf(PaymentConfirmed) } },
+      { preHandler: app.requireUser, schema: { body: OrderBody, response: envelopeOf(PaymentConfirmed) } },
       async (request) => {
         const order = await ownOrder(request.userId, request.body.orderNo)
         if (!order) return fail(Code.refused, '订单不存在')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsItem } from '@/api/store'
 import { confirmationStep, isGoodsDetail, opensChooserAtOnce, unitsLeft } from './goods-detail'
 
-const item: GoodsItem = { id: 5, goods_code: 'BW-YN', goods_spec: '烘焙度::深烘;;重量::250g', price_selling: '66.00', price_market: '88.00', stock_total: 50, stock_sales: 0 }
+const item: GoodsItem = { id: 5, goods_id: 1, goods_code: 'BW-YN', goods_spec: '烘焙度::深烘;;重量::250g', price_selling: '66.00', price_market: '88.00', stock_total: 50, stock_sales: 0 }
 const record = (type: 1 | 2, num = 2) => ({ item, id: 1, spec_id: 5, num, type })
 
 describe('the goods detail', () => {
