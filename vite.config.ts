@@ -28,13 +28,8 @@ export default defineConfig({
     installableWebApp(),
     precompress(),
   ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
-      '@sim': fileURLToPath(new URL('./sim', import.meta.url)),
-    },
-  },
+  // the aliases of tsconfig.base.json (@/, @contract/, @protocol/, @sim/)
+  resolve: { tsconfigPaths: true },
   server: {
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: backend, changeOrigin: true }])),
   },

@@ -34,7 +34,7 @@ await build({
   configFile: false,
   root: join(root, 'page'),
   logLevel: 'warn',
-  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+  resolve: { tsconfigPaths: true },
   build: { outDir: out, emptyOutDir: true, target: 'es2022' },
 })
 const server = http.createServer((req, res) => {
