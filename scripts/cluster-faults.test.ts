@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testDatabaseUrl } from '../server/src/db/test-databases'
+import { testDatabaseUrl } from '../server/src/db/driver/test-databases'
 import { freePort, startLocalPostgres, type LocalPostgres } from './local-postgres'
 
 // The cluster of `npm run start:cluster` while its PostgreSQL server misbehaves under load:

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process'
 import { buildApp } from '../server/src/app'
-import { createTemplate } from '../server/src/db/test-databases'
+import { createTemplate } from '../server/src/db/driver/test-databases'
 import { readSettings } from '../server/src/settings'
 import { findPostgresBin, startLocalPostgres } from './local-postgres'
 

@@ -1,10 +1,10 @@
 import uPlot from 'uplot'
 import { ref } from 'vue'
 import type { DayGroups } from '../../src/api/device'
-import { mergePage } from '../../src/components/record-groups'
-import { DEFAULT_RANGES } from '../../src/components/target-ranges'
-import { trendOptions } from '../../src/components/trend-options'
-import { listTrendData, trendColumns, type TrendData } from '../../src/components/trend-series'
+import { mergePage } from '../../src/components/records/record-groups'
+import { DEFAULT_RANGES } from '../../src/components/records/target-ranges'
+import { trendOptions } from '../../src/components/records/trend-options'
+import { listTrendData, trendColumns, type TrendData } from '../../src/components/records/trend-series'
 
 // The page side of the trends bench, drawing as the history tab does: the chart is made for
 // the first page of records and given the records again with every further page, read from

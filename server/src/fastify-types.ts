@@ -6,7 +6,7 @@ import type { Settings } from './settings'
 import type { CodeSender } from './accounts/code-sender'
 import type { Texts } from './texts'
 import type { PictureStore } from './pictures/picture-store'
-import type { Availability } from './db/availability'
+import type { Availability } from './db/driver/availability'
 
 // What the service adds to Fastify's instance and requests.
 declare module 'fastify' {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isDatabaseUnreachable, retryDelay, whenReachable } from './db/availability'
+import { isDatabaseUnreachable, retryDelay, whenReachable } from './db/driver/availability'
 import { buildTestApp } from './test-helper'
 
 // Readiness for a load balancer, and the start that waits for its database.

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { positiveInteger, readLimitSettings, type LimitSettings } from './limits/limit-settings'
-import { isPostgresUrl } from './db/dialect'
+import { isPostgresUrl } from './db/driver/dialect'
 import { readPictureSettings, type PictureSettings } from './pictures/picture-settings'
 
 /** Everything the service reads from its environment, with defaults that make a local run work. */

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { onTestFinished } from 'vitest'
 import { buildApp } from './app'
-import { copyOfTemplate, testDatabaseUrl } from './db/test-databases'
+import { copyOfTemplate, testDatabaseUrl } from './db/driver/test-databases'
 import { readSettings, type Settings } from './settings'
 
 /**

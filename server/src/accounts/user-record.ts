@@ -1,5 +1,5 @@
-import type { UserRecord } from '../../../contract/index'
-import type { User } from '../db/users-repository'
+import type { UserRecord } from '@contract/index'
+import type { User } from '../db/repositories/users-repository'
 import { publicAddress } from '../public-address'
 import type { Settings } from '../settings'
 

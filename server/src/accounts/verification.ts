@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { CodePurpose } from '../db/codes-repository'
+import type { CodePurpose } from '../db/repositories/codes-repository'
 import { digest, newCode } from './secrets'
 import type { CodeMessage } from './code-sender'
 

@@ -1,5 +1,5 @@
-import type { ArticleDetail, ArticleSummary } from '../../../contract/index'
-import type { ArticleRow } from '../db/content-repository'
+import type { ArticleDetail, ArticleSummary } from '@contract/index'
+import type { ArticleRow } from '../db/repositories/content-repository'
 import { publicAddress } from '../public-address'
 import type { Settings } from '../settings'
 import { textOf } from './local-text'

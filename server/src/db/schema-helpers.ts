@@ -1,5 +1,5 @@
 import type { CreateTableBuilder, Kysely } from 'kysely'
-import { isPostgres } from './dialect'
+import { isPostgres } from './driver/dialect'
 
 // The few column forms that differ between SQLite and PostgreSQL, so that every
 // migration runs on both.

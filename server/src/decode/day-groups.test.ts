@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { recordContent, recordDateText, type SampleKind } from '../../../protocol/index'
+import { recordContent, recordDateText, type SampleKind } from '@protocol/index'
 import { Value } from '@sinclair/typebox/value'
-import { DayGroups } from '../../../contract/index'
-import type { PageRow } from '../db/devices-repository'
+import { DayGroups } from '@contract/index'
+import type { PageRow } from '../db/repositories/devices-repository'
 import { dayGroupsJson } from './day-groups'
 
 const row = (id: number, measuredAt: string, m: number, d: number, t: number, r: number, h: number, kind: number): PageRow => [id, measuredAt, m, d, t, r, h, kind]

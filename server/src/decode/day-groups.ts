@@ -1,5 +1,5 @@
-import { recordDateText, SAMPLE_KIND_NAMES } from '../../../protocol/index'
-import type { PageRow } from '../db/devices-repository'
+import { recordDateText, SAMPLE_KIND_NAMES } from '@protocol/index'
+import type { PageRow } from '../db/repositories/devices-repository'
 
 // A page is formatted on every history request, so it is written straight to the JSON text
 // of `DayGroups` from the stored integers: the same texts as the tester's record shows

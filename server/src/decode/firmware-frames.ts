@@ -1,4 +1,4 @@
-import { decodeLengthByte, frameFromPayload, MAX_DATA_LENGTH, toPackedHex } from '../../../protocol/index'
+import { decodeLengthByte, frameFromPayload, MAX_DATA_LENGTH, toPackedHex } from '@protocol/index'
 
 /** Bytes after the end of the image fill the last frame: erased flash reads 0xFF. */
 const FILL = 0xff

@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { encodeEndOfData, encodeRecordReply, toHex } from '../../../protocol/index'
-import { seedRecords } from '../../../sim/seed-records'
+import { encodeEndOfData, encodeRecordReply, toHex } from '@protocol/index'
+import { seedRecords } from '@sim/seed-records'
 import { dayOf, recordsOfUpload } from './uploaded-replies'
 
 const records = seedRecords({ count: 23 })

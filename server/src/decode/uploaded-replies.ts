@@ -1,5 +1,5 @@
-import { decodeUploadedReplies, recordKey, type MeasurementRecord } from '../../../protocol/index'
-import type { NewRecord } from '../db/devices-repository'
+import { decodeUploadedReplies, recordKey, type MeasurementRecord } from '@protocol/index'
+import type { NewRecord } from '../db/repositories/devices-repository'
 
 const HEX_TEXT = /^[0-9a-fA-F\s]*$/
 const DAY = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/

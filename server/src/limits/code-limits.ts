@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sendCode, type Outcome } from '../accounts/verification'
-import type { CodePurpose } from '../db/codes-repository'
+import type { CodePurpose } from '../db/repositories/codes-repository'
 import { limitMessage, takeTurn, type Count } from './windows'
 
 // Verification codes sent, counted per recipient and per client address, over the

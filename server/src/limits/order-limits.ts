@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { unpaidCapReached, type UnpaidCaps } from '../db/orders-repository'
+import { unpaidCapReached, type UnpaidCaps } from '../db/repositories/orders-repository'
 import type { PricedLine } from '../shop/order-lines'
 
 // One user may not hold a product's stock with unpaid orders: each line (a variant's units,

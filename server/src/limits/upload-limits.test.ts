@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { encodeRecordReply, toHex, type MeasurementRecord } from '../../../protocol/index'
+import { encodeRecordReply, toHex, type MeasurementRecord } from '@protocol/index'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 
 // Uploads are bounded: a sync to what one run of the tester can send, and both kinds of upload

@@ -4,8 +4,8 @@ import { hashPassword, passwordMatches } from '../accounts/passwords'
 import { startSession } from '../accounts/sessions'
 import { userRecord } from '../accounts/user-record'
 import { useCode } from '../accounts/verification'
-import type { NewUser, User } from '../db/users-repository'
-import { NoPayload, SIGN_OUT_PATH, SignInResult } from '../../../contract/index'
+import type { NewUser, User } from '../db/repositories/users-repository'
+import { NoPayload, SIGN_OUT_PATH, SignInResult } from '@contract/index'
 import {
   RegisterByEmailBody,
   RegisterByPhoneBody,
@@ -15,7 +15,7 @@ import {
   ResetPasswordBody,
   SignInBody,
   SignOutBody,
-} from '../../../contract/requests/index'
+} from '@contract/requests/index'
 import { tokenDigestOf } from '../auth'
 import { Code, envelopeOf, fail, ok, type Envelope } from '../envelope'
 import { admitAccountCheck } from '../limits/account-checks'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { encodeRecordReply, recordDateText, toHex } from '../../../protocol/index'
-import { seedRecords } from '../../../sim/seed-records'
+import { encodeRecordReply, recordDateText, toHex } from '@protocol/index'
+import { seedRecords } from '@sim/seed-records'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 
 // A record deleted on the phone stays deleted while the tester still hands it over.

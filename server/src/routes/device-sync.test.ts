@@ -1,8 +1,8 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { parseFrame, parseHexText } from '../../../protocol/index'
-import { SEED_RECORDS } from '../../../sim/seed-records'
-import { createTester } from '../../../sim/tester'
+import { parseFrame, parseHexText } from '@protocol/index'
+import { SEED_RECORDS } from '@sim/seed-records'
+import { createTester } from '@sim/tester'
 import { demoFirmware } from '../db/seed/device-seed'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 

@@ -1,14 +1,14 @@
 import type { preHandlerAsyncHookHandler } from 'fastify'
 import { SYNC_BODY_LIMIT } from '../limits/request-bodies'
-import type { ServedDevice } from '../db/devices-repository'
+import type { ServedDevice } from '../db/repositories/devices-repository'
 import { firmwareFrames } from '../decode/firmware-frames'
 import { recordsOfUpload } from '../decode/uploaded-replies'
-import { CrcAnswer, FirmwareFrames, SyncAnswer } from '../../../contract/index'
-import { CrcQuery, FirmwareQuery, SyncBody, SyncQuery } from '../../../contract/requests/index'
+import { CrcAnswer, FirmwareFrames, SyncAnswer } from '@contract/index'
+import { CrcQuery, FirmwareQuery, SyncBody, SyncQuery } from '@contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
 import type { RoutesApp } from './typed-app'
-import { MAX_UPLOAD_TEXT, payloadCheck, recordDateText, uploadTextLength } from '../../../protocol/index'
+import { MAX_UPLOAD_TEXT, payloadCheck, recordDateText, uploadTextLength } from '@protocol/index'
 
 // The upload of the tester's raw replies, and the protocol services of the console.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FIELD_BOUNDS } from '../../../contract/field-bounds'
+import { FIELD_BOUNDS } from '@contract/field-bounds'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 
 // The app's text boxes stop at FIELD_BOUNDS; the backend's schemas take a text of exactly

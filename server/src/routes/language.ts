@@ -1,5 +1,5 @@
-import { SystemConfig, TranslationEntry, Type } from '../../../contract/index'
-import { AgreementParams, AgreementQuery, TranslationTableQuery } from '../../../contract/requests/index'
+import { SystemConfig, TranslationEntry, Type } from '@contract/index'
+import { AgreementParams, AgreementQuery, TranslationTableQuery } from '@contract/requests/index'
 import { keptAnswer } from '../compression'
 import { Code, envelopeOf, fail, ok, sendJsonText } from '../envelope'
 import { publicAddress } from '../public-address'

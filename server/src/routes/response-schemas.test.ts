@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Value } from '@sinclair/typebox/value'
-import { DayGroups, envelopeOf } from '../../../contract/index'
+import { DayGroups, envelopeOf } from '@contract/index'
 import { bearer, buildTestApp, signUpForTest } from '../test-helper'
 
 // What leaves the service is checked against the contract's schema of its route.

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import multipart from '@fastify/multipart'
-import { UploadResult } from '../../../contract/index'
+import { UploadResult } from '@contract/index'
 import { Code, envelopeOf, fail, ok } from '../envelope'
 import { admitUpload } from '../limits/upload-limits'
 import { PICTURE_TYPES } from '../pictures/picture-store'

@@ -1,5 +1,5 @@
 import type { SeedRegion } from '../db/seed/store/types'
-import type { AddressFields } from '../db/addresses-repository'
+import type { AddressFields } from '../db/repositories/addresses-repository'
 
 // The checks a shipping address must pass, the same ones the app's forms make.
 

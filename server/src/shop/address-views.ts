@@ -1,5 +1,5 @@
-import type { AddressRecord } from '../../../contract/index'
-import type { AddressRow } from '../db/addresses-repository'
+import type { AddressRecord } from '@contract/index'
+import type { AddressRow } from '../db/repositories/addresses-repository'
 
 export function addressRecord(a: AddressRow): AddressRecord {
   return {

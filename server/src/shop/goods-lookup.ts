@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { GoodsItemRow, GoodsRow } from '../db/goods-repository'
+import type { GoodsItemRow, GoodsRow } from '../db/repositories/goods-repository'
 import { optionsOf, specGroupsOf, specString } from './goods-views'
 
 export interface Variant {

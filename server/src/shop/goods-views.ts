@@ -1,6 +1,6 @@
-import type { GoodsCard, GoodsDetail, GoodsItem } from '../../../contract/index'
+import type { GoodsCard, GoodsDetail, GoodsItem } from '@contract/index'
 import { parseJson, pickText, textOf, type StoredText } from '../content/local-text'
-import type { GoodsItemRow, GoodsRow } from '../db/goods-repository'
+import type { GoodsItemRow, GoodsRow } from '../db/repositories/goods-repository'
 import { publicAddress } from '../public-address'
 import type { Settings } from '../settings'
 import { yuan } from './money'

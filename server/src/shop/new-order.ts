@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
-import type { AddressRow } from '../db/addresses-repository'
-import type { NewOrder, NewOrderLine } from '../db/orders-repository'
+import type { AddressRow } from '../db/repositories/addresses-repository'
+import type { NewOrder, NewOrderLine } from '../db/repositories/orders-repository'
 import { OrderStatus } from '../order-config'
 import { specTexts } from './goods-views'
 import type { PricedLine } from './order-lines'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addPastOrders } from '../db/past-orders'
+import { addPastOrders } from '../db/repositories/past-orders'
 import { clientOf, COLOMBIA, type Client } from '../routes/store/test-kit'
 import { buildTestApp, signUpForTest } from '../test-helper'
 

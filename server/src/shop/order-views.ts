@@ -1,6 +1,6 @@
-import { ORDER_TIME_UTC_OFFSET_MINUTES, type OrderDetail, type OrderGoodsRow, type OrderSummary } from '../../../contract/index'
+import { ORDER_TIME_UTC_OFFSET_MINUTES, type OrderDetail, type OrderGoodsRow, type OrderSummary } from '@contract/index'
 import { parseJson, pickText, type StoredText } from '../content/local-text'
-import type { OrderLineRow, OrderRow } from '../db/orders-repository'
+import type { OrderLineRow, OrderRow } from '../db/repositories/orders-repository'
 import { OrderStatus } from '../order-config'
 import { publicAddress } from '../public-address'
 import type { Settings } from '../settings'

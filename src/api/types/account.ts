@@ -1,6 +1,6 @@
 // Record forms of the account endpoints. The answers are the contract's records; the app
 // keeps the user record in storage, where a record stored earlier may lack members.
-import type { SignInResult as SentSignIn, UploadResult, UserInformation as SentUserInformation, UserRecord as SentUserRecord } from '../../../contract/index'
+import type { SignInResult as SentSignIn, UploadResult, UserInformation as SentUserInformation, UserRecord as SentUserRecord } from '@contract/index'
 
 export type { UploadResult }
 export type {
@@ -10,7 +10,7 @@ export type {
   RegisterPhoneCodeBody as RegisterPhoneCodeParams,
   ResetPasswordBody as ResetPasswordParams,
   SignInBody as SignInParams,
-} from '../../../contract/requests/index'
+} from '@contract/requests/index'
 
 export type UserRecord = Partial<SentUserRecord> & { phone: string; [member: string]: unknown }
 

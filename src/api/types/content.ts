@@ -8,9 +8,9 @@ import type {
   HomeIndex as SentHomeIndex,
   LayoutLink,
   Page,
-} from '../../../contract/index'
+} from '@contract/index'
 
-export type { ArticleCategory } from '../../../contract/index'
+export type { ArticleCategory } from '@contract/index'
 
 /** Identifiers are opaque: a number and its decimal text count as the same id. */
 export type ContentId = number | string

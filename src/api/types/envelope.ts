@@ -1,8 +1,8 @@
 // The envelope and codes come from the contract the backend answers by; the call options
 // are the app's own.
-import { Code } from '../../../contract/envelope'
+import { Code } from '@contract/envelope'
 
-export { Code, HttpStatus, codeIs, isOk, type ApiResponse } from '../../../contract/envelope'
+export { Code, HttpStatus, codeIs, isOk, type ApiResponse } from '@contract/envelope'
 
 export type ApiParams = Record<string, unknown>
 

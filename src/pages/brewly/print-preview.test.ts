@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppUnderTest } from '@/app/app-under-test'
-import { sampleRecords } from '@/components/record-timeline'
+import { sampleRecords } from '@/components/records/record-timeline'
 import { previewRecord, usePrintPreview } from './print-preview'
 
 const EMPTY = { guojia: '', douming: '', douzhong: '', chuli: '', zhuming: '' }

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { t } from '@/common/localizer'
 import { showMessage } from '@/common/message'
-import type { SampleContent, SampleRecord } from '@/components/record-timeline'
+import type { SampleContent, SampleRecord } from '@/components/records/record-timeline'
 import { LinkText } from '@/device/link-errors'
 import type { Platform } from '@/platform/ports'
 import { isRecord } from '@/common/is-record'

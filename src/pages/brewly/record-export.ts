@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { getDeviceData, type DayGroups, type DeviceRecord } from '@/api/device'
 import { isOk } from '@/api/types/envelope'
 import type { ShareService } from '@/platform/ports'
-import { eachRecord, isEmptyPage } from '@/components/record-groups'
+import { eachRecord, isEmptyPage } from '@/components/records/record-groups'
 
 /** The columns of an export, as Chinese source texts. */
 export const EXPORT_COLUMNS = ['时间', '样品', '含水率', '密度', '温度', '烘焙度', '湿度'] as const

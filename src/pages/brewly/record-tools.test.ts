@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startAppUnderTest } from '@/app/app-under-test'
-import { useRecordTimeline } from '@/components/record-timeline'
+import { useRecordTimeline } from '@/components/records/record-timeline'
 import { createSimPlatform } from '@/platform/sim'
 import { chosenShareText, confirmDelete, confirmSync, openPreview, returnToDetection, shareChosen } from './record-tools'
 

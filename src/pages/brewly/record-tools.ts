@@ -1,7 +1,7 @@
 import { t } from '@/common/localizer'
 import { showMessage } from '@/common/message'
-import type { RecordTimeline } from '@/components/record-timeline'
-import { recordShareText } from '@/components/share-record'
+import type { RecordTimeline } from '@/components/records/record-timeline'
+import { recordShareText } from '@/components/navigation/share-record'
 import type { Platform } from '@/platform/ports'
 
 // What the record tools' actions do. They imitate their outcome: nothing reaches the

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/api/types/envelope'
 import type { DayGroups } from '@/api/device'
-import { recordCount } from '@/components/record-groups'
+import { recordCount } from '@/components/records/record-groups'
 import { useHistoryList } from './use-history-list'
 
 const pending: Array<{ page: number; answer: (a: ApiResponse<DayGroups | []>) => void }> = []

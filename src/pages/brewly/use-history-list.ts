@@ -3,7 +3,7 @@ import { getDeviceData, type DayGroups } from '@/api/device'
 import { isOk, type ApiResponse } from '@/api/types/envelope'
 import { createPagedLoader } from '@/common/paged-loading'
 import { endedByFailedCall } from '@/common/request'
-import { freshCursor, isEmptyPage, markUnchecked, mergePage, recordCount, type PageCursor } from '@/components/record-groups'
+import { freshCursor, isEmptyPage, markUnchecked, mergePage, recordCount, type PageCursor } from '@/components/records/record-groups'
 import type { Clock } from '@/platform/ports'
 
 export const NEXT_PAGE_DELAY_MS = 300

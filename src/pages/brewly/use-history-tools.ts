@@ -3,7 +3,7 @@ import type { DeviceRecord } from '@/api/device'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
 import { endedByFailedCall } from '@/common/request'
-import { loadRanges, outOfRange, saveRanges, type TargetRanges } from '@/components/target-ranges'
+import { loadRanges, outOfRange, saveRanges, type TargetRanges } from '@/components/records/target-ranges'
 import type { Platform } from '@/platform/ports'
 import { exportRecords } from './record-export'
 

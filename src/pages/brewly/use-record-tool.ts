@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue'
-import { useRecordTimeline, type SampleSet } from '@/components/record-timeline'
+import { useRecordTimeline, type SampleSet } from '@/components/records/record-timeline'
 import { usePlatform } from '@/platform/platform'
 import { confirmDelete } from './record-tools'
 

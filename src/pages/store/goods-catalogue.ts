@@ -1,6 +1,6 @@
 import { categoryParam, GOODS_SORTS, type GoodsCard, type GoodsPage, type GoodsSort, type Id, type StoreCategory } from '@/api/store'
 import type { ApiResponse } from '@/api/types/envelope'
-import { createCatalogueState, createPagedCatalogue, type CatalogueState } from '@/components/paged-catalogue'
+import { createCatalogueState, createPagedCatalogue, type CatalogueState } from '@/components/common/paged-catalogue'
 
 // The goods catalogue of one parent category: its sub-categories, four sorts, two looks and
 // the paged goods.

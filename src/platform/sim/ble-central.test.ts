@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { SimFaults } from '../../../sim/faults'
-import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from '../../../sim/gatt'
-import { manualClock } from '../../../sim/manual-clock'
+import type { SimFaults } from '@sim/faults'
+import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from '@sim/gatt'
+import { manualClock } from '@sim/manual-clock'
 import { createSimBle } from './ble'
 
 async function run<T>(clock: ReturnType<typeof manualClock>, op: Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
-import type { SimFaults } from '../../../sim/faults'
-import type { GattLayout } from '../../../sim/gatt'
-import type { MeasurementRecord } from '../../../protocol/record'
-import { createTester, type SimTester } from '../../../sim/tester'
+import type { SimFaults } from '@sim/faults'
+import type { GattLayout } from '@sim/gatt'
+import type { MeasurementRecord } from '@protocol/record'
+import { createTester, type SimTester } from '@sim/tester'
 import type { Clock } from '../ports'
 import { createSimCentral, type SimCentralOptions } from './ble-central'
 

@@ -1,7 +1,7 @@
 // The app's Web Bluetooth adapter and Bluetooth transport, driven step by step by the test.
-import { TESTER_SERVICES } from '../../../protocol/gatt-uuids'
-import { toSpacedHex } from '../../../protocol/hex'
-import { recordRequest } from '../../../protocol/record-request'
+import { TESTER_SERVICES } from '@protocol/gatt-uuids'
+import { toSpacedHex } from '@protocol/hex'
+import { recordRequest } from '@protocol/record-request'
 import { Bluetooth } from '@/common/print/bluetooth'
 import { t } from '@/common/localizer'
 import { collectNotification, notificationText } from '@/device/reply-recognition'

@@ -1,5 +1,5 @@
-import { SEED_RECORDS } from '../../../../sim/seed-records'
-import { createTester } from '../../../../sim/tester'
+import { SEED_RECORDS } from '@sim/seed-records'
+import { createTester } from '@sim/tester'
 import { hashPassword } from '../../accounts/passwords'
 import { normalizeEmail, normalizePhone } from '../../accounts/account-rules'
 import { storedRecord } from '../../decode/uploaded-replies'

@@ -1,4 +1,4 @@
-import { DEFAULT_BLUETOOTH_NAME } from '../../../../protocol/index'
+import { DEFAULT_BLUETOOTH_NAME } from '@protocol/index'
 import type { SeedContext } from './seed-context'
 
 // The device catalogue and the firmware image the console's update sends.

@@ -1,6 +1,6 @@
 import { textOf } from '../../content/local-text'
-import { CartList, NoPayload } from '../../../../contract/index'
-import { CartRemoveBody, CartSetQuery } from '../../../../contract/requests/index'
+import { CartList, NoPayload } from '@contract/index'
+import { CartRemoveBody, CartSetQuery } from '@contract/requests/index'
 import { Code, envelopeOf, fail, ok } from '../../envelope'
 import { publicAddress } from '../../public-address'
 import { findVariant, parseCartKey } from '../../shop/goods-lookup'

@@ -1,7 +1,7 @@
 // The goods detail's rules: the stock line, when the chooser opens by itself, and what a
 // confirmation of the chooser leads to.
 import { cartKey, orderLine, specLabel, type GoodsDetail } from '@/api/store'
-import type { Confirmation } from '@/components/goods-attr'
+import type { Confirmation } from '@/components/store/goods-attr'
 import { isRecord } from '@/common/is-record'
 
 export const NO_SPECIFICATION = '无规格'

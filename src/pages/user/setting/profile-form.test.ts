@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoints, startAppUnderTest } from '@/app/app-under-test'
-import { manualClock } from '../../../../sim/manual-clock'
+import { manualClock } from '@sim/manual-clock'
 import { useProfileEditor } from './use-profile-editor'
 
 const uploaded = (path: string) => ({ status: 200, text: JSON.stringify({ code: 0, msg: '上传成功', res: { path } }) })

@@ -18,12 +18,12 @@ export async function createBleCentral(deps: { clock: Clock; feedback: Feedback;
       import('./plugin-central'),
       import('./chooser-prompt'),
       import('./permissions'),
-      import('../../../../protocol/gatt-uuids'),
+      import('@protocol/gatt-uuids'),
     ])
     return pluginCentral({ native, optionalServices: TESTER_SERVICES, prompt: dialogChooserPrompt(deps.feedback, deps.translate), permissions: await webPermissions(native) })
   }
   if (choice.note) console.info(choice.note)
-  const [{ parseSimFaults }, { createSimBle }, { seedRecords }] = await Promise.all([import('../../../../sim/faults'), import('../../sim/ble'), import('../../../../sim/seed-records')])
+  const [{ parseSimFaults }, { createSimBle }, { seedRecords }] = await Promise.all([import('@sim/faults'), import('../../sim/ble'), import('@sim/seed-records')])
   const params = new URLSearchParams(win.location.search)
   const { faults, ignored } = parseSimFaults(params.get('simFaults') ?? '')
   if (ignored.length) console.info('simFaults: ignored', ignored.join(','))
