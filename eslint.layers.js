@@ -34,32 +34,32 @@ export const files = [
   { category: 'route-registry', pattern: 'src/app/routes.ts' },
 ]
 
-// contract/: plain TypeScript shared by app and server, importing nothing of src/
-const shared = ['protocol', 'contract']
-const platform = ['platform', ...shared]
-const belowScreens = ['stores', 'common', 'api', 'device', ...platform]
+// Each layer names the layers it imports today and nothing more: a new edge is a change of
+// the design, made here on purpose. A layer may always import within itself.
 const everyLayer = layers.map((layer) => layer.type)
 
 /** What each layer may import; everything else is refused. */
 const allowed = {
-  entry: everyLayer,
-  tests: everyLayer,
-  tooling: everyLayer,
-  app: ['entry', 'app', 'pages', 'components', 'styles', 'platform-adapter', 'sim', ...belowScreens],
+  // src/main.ts and App.vue wire the app, its stores, services and the adapters together
+  entry: ['entry', 'app', 'stores', 'common', 'api', 'platform', 'platform-adapter', 'styles'],
+  tests: ['tests', 'tooling', 'server', 'sim', 'protocol', 'common', 'device', 'platform', 'platform-adapter'],
+  tooling: ['tooling', 'tests', 'server', 'sim', 'protocol', 'contract', 'app', 'components', 'common', 'api', 'device', 'platform', 'platform-adapter'],
+  app: ['app', 'entry', 'stores', 'common', 'api', 'platform', 'platform-adapter'],
   // a page and the plain modules beside it
-  pages: ['pages', 'components', 'app', ...belowScreens],
-  components: ['components', 'app', ...belowScreens],
-  stores: ['stores', 'common', 'api', 'device', ...platform],
-  common: ['common', 'stores', 'api', 'device', ...platform],
-  api: ['api', ...platform],
-  device: ['device', 'api', ...platform],
-  platform: ['platform', 'platform-adapter', 'protocol'],
-  'platform-adapter': ['platform', 'platform-adapter', 'sim', 'protocol'],
+  pages: ['pages', 'components', 'app', 'stores', 'common', 'api', 'device', 'platform'],
+  components: ['components', 'app', 'stores', 'common', 'api', 'platform', 'protocol'],
+  stores: ['stores', 'api', 'platform'],
+  common: ['common', 'api', 'platform', 'contract'],
+  // contract/: plain TypeScript shared by app and server, importing nothing of src/
+  api: ['api', 'contract'],
+  device: ['device', 'platform', 'protocol'],
+  platform: ['platform'],
+  'platform-adapter': ['platform-adapter', 'platform', 'sim', 'protocol'],
   protocol: ['protocol'],
   contract: ['contract'],
-  sim: ['sim', ...shared],
+  sim: ['sim', 'protocol'],
   // the demo seed draws its records with the simulated tester
-  server: ['server', 'sim', ...shared],
+  server: ['server', 'sim', 'protocol', 'contract'],
   styles: [],
 }
 

@@ -44,6 +44,21 @@ const forbidden: Case[] = [
   { edge: 'device → Web Bluetooth through window', at: 'src/device/fixture.ts', code: "export const used = window.navigator['bluetooth']" },
   { edge: 'sim → src', at: 'sim/fixture.ts', code: "import { useUserStore as used } from '../src/stores/user'" },
   { edge: 'server → src', at: 'server/src/fixture.ts', code: "import { t as used } from '../../src/common/localizer'" },
+  // edges no code takes: each was allowed once and is refused since
+  { edge: 'api → the ports', at: 'src/api/fixture.ts', code: "import type { Clock as used } from '@/platform/ports'" },
+  { edge: 'api → protocol (alias)', at: 'src/api/fixture.ts', code: "import { crc16Modbus as used } from '@protocol/crc'" },
+  { edge: 'device → api', at: 'src/device/fixture.ts', code: "import type { ApiCaller as used } from '@/api/caller'" },
+  { edge: 'device → contract (alias)', at: 'src/device/fixture.ts', code: "import { Code as used } from '@contract/envelope'" },
+  { edge: 'common → stores', at: 'src/common/fixture.ts', code: "import { useUserStore as used } from '@/stores/user'" },
+  { edge: 'common → device', at: 'src/common/fixture.ts', code: "import { historyErrorText as used } from '@/device/link-errors'" },
+  { edge: 'stores → common', at: 'src/stores/fixture.ts', code: "import { t as used } from '@/common/localizer'" },
+  { edge: 'components → device', at: 'src/components/fixture.ts', code: "import { historyErrorText as used } from '@/device/link-errors'" },
+  { edge: 'a page → protocol (alias)', at: 'src/pages/login/fixture.vue', code: vueFile("import { crc16Modbus as used } from '@protocol/crc'") },
+  { edge: 'app → components', at: 'src/app/fixture.ts', code: "import { iconGlyph as used } from '@/components/common/icon-names'" },
+  { edge: 'app → the simulated tester (alias)', at: 'src/app/fixture.ts', code: "import { TESTER_SERVICE as used } from '@sim/gatt'" },
+  { edge: 'platform → protocol', at: 'src/platform/fixture.ts', code: "import { crc16Modbus as used } from '../../protocol/crc'" },
+  { edge: 'platform → a platform adapter', at: 'src/platform/nav/fixture.ts', code: "import { createStorage as used } from '@/platform/web/storage'" },
+  { edge: 'sim → contract (alias)', at: 'sim/fixture.ts', code: "import { Code as used } from '@contract/envelope'" },
 ]
 
 const allowed: Case[] = [
@@ -54,6 +69,9 @@ const allowed: Case[] = [
   { edge: 'the start → an adapter', at: 'src/main.ts', code: "import { createStorage as used } from './platform/web/storage'" },
   { edge: 'a web adapter → Capacitor and Web Bluetooth', at: 'src/platform/web/fixture.ts', code: "import { Capacitor } from '@capacitor/core'\nexport const used = [Capacitor, navigator.bluetooth]" },
   { edge: 'a test → whatever it drives', at: 'src/device/fixture.test.ts', code: "import { useUserStore as used } from '@/stores/user'" },
+  { edge: 'device → protocol (alias)', at: 'src/device/fixture.ts', code: "import { crc16Modbus as used } from '@protocol/crc'" },
+  { edge: 'server → contract (alias)', at: 'server/src/fixture.ts', code: "import { Code as used } from '@contract/envelope'" },
+  { edge: 'a platform adapter → the simulated tester (alias)', at: 'src/platform/sim/fixture.ts', code: "import { TESTER_SERVICE as used } from '@sim/gatt'" },
 ]
 
 let eslint: ESLint
