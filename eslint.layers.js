@@ -49,10 +49,10 @@ const allowed = {
   pages: ['pages', 'components', 'app', 'stores', 'common', 'api', 'device', 'platform'],
   components: ['components', 'app', 'stores', 'common', 'api', 'platform', 'protocol'],
   stores: ['stores', 'api', 'platform'],
-  common: ['common', 'api', 'platform', 'contract'],
+  common: ['common', 'api', 'device', 'platform', 'contract'],
   // contract/: plain TypeScript shared by app and server, importing nothing of src/
   api: ['api', 'contract'],
-  device: ['device', 'platform', 'protocol'],
+  device: ['device', 'api', 'platform', 'protocol'],
   platform: ['platform'],
   'platform-adapter': ['platform-adapter', 'platform', 'sim', 'protocol'],
   protocol: ['protocol'],

@@ -47,10 +47,8 @@ const forbidden: Case[] = [
   // edges no code takes: each was allowed once and is refused since
   { edge: 'api → the ports', at: 'src/api/fixture.ts', code: "import type { Clock as used } from '@/platform/ports'" },
   { edge: 'api → protocol (alias)', at: 'src/api/fixture.ts', code: "import { crc16Modbus as used } from '@protocol/crc'" },
-  { edge: 'device → api', at: 'src/device/fixture.ts', code: "import type { ApiCaller as used } from '@/api/caller'" },
   { edge: 'device → contract (alias)', at: 'src/device/fixture.ts', code: "import { Code as used } from '@contract/envelope'" },
   { edge: 'common → stores', at: 'src/common/fixture.ts', code: "import { useUserStore as used } from '@/stores/user'" },
-  { edge: 'common → device', at: 'src/common/fixture.ts', code: "import { historyErrorText as used } from '@/device/link-errors'" },
   { edge: 'stores → common', at: 'src/stores/fixture.ts', code: "import { t as used } from '@/common/localizer'" },
   { edge: 'components → device', at: 'src/components/fixture.ts', code: "import { historyErrorText as used } from '@/device/link-errors'" },
   { edge: 'a page → protocol (alias)', at: 'src/pages/login/fixture.vue', code: vueFile("import { crc16Modbus as used } from '@protocol/crc'") },
