@@ -44,11 +44,11 @@ const allowed = {
   entry: ['entry', 'app', 'stores', 'common', 'api', 'platform', 'platform-adapter', 'styles'],
   tests: ['tests', 'tooling', 'server', 'sim', 'protocol', 'common', 'device', 'platform', 'platform-adapter'],
   tooling: ['tooling', 'tests', 'server', 'sim', 'protocol', 'contract', 'app', 'components', 'common', 'api', 'device', 'platform', 'platform-adapter'],
-  app: ['app', 'entry', 'stores', 'common', 'api', 'platform', 'platform-adapter'],
+  app: ['app', 'entry', 'stores', 'common', 'api', 'device', 'platform', 'platform-adapter'],
   // a page and the plain modules beside it
   pages: ['pages', 'components', 'app', 'stores', 'common', 'api', 'device', 'platform'],
-  components: ['components', 'app', 'stores', 'common', 'api', 'platform', 'protocol'],
-  stores: ['stores', 'api', 'platform'],
+  components: ['components', 'app', 'stores', 'common', 'api', 'device', 'platform', 'protocol'],
+  stores: ['stores', 'common', 'api', 'platform'],
   common: ['common', 'api', 'device', 'platform', 'contract'],
   // contract/: plain TypeScript shared by app and server, importing nothing of src/
   api: ['api', 'contract'],

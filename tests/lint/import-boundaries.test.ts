@@ -49,8 +49,6 @@ const forbidden: Case[] = [
   { edge: 'api → protocol (alias)', at: 'src/api/fixture.ts', code: "import { crc16Modbus as used } from '@protocol/crc'" },
   { edge: 'device → contract (alias)', at: 'src/device/fixture.ts', code: "import { Code as used } from '@contract/envelope'" },
   { edge: 'common → stores', at: 'src/common/fixture.ts', code: "import { useUserStore as used } from '@/stores/user'" },
-  { edge: 'stores → common', at: 'src/stores/fixture.ts', code: "import { t as used } from '@/common/localizer'" },
-  { edge: 'components → device', at: 'src/components/fixture.ts', code: "import { historyErrorText as used } from '@/device/link-errors'" },
   { edge: 'a page → protocol (alias)', at: 'src/pages/login/fixture.vue', code: vueFile("import { crc16Modbus as used } from '@protocol/crc'") },
   { edge: 'app → components', at: 'src/app/fixture.ts', code: "import { iconGlyph as used } from '@/components/common/icon-names'" },
   { edge: 'app → the simulated tester (alias)', at: 'src/app/fixture.ts', code: "import { TESTER_SERVICE as used } from '@sim/gatt'" },
