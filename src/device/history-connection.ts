@@ -1,7 +1,8 @@
-import { BleErrorCode, isBleError } from '@/platform/ble-port'
+import { BleErrorCode } from '@/platform/ble-port'
 import type { BleCentral, BleCharacteristic, BleService, Clock, Unsubscribe } from '@/platform/ports'
 import { LinkCode, noMatchText } from './link-errors'
-import type { LinkFailure } from './link-failure'
+import { cancellableWaits, type Waits } from './cancellable-wait'
+import { linkFailureOf, type LinkFailure } from './link-failure'
 import { PROGRESS, setBusy, setFailed, type LinkState } from './link-state'
 import type { PullLink } from './record-pull'
 
@@ -67,10 +68,6 @@ const emptyScan = (): ScanState => ({ services: [], serviceId: 0, writeCharacter
 
 const sameId = (a: string, b: string) => a !== '' && a.toLowerCase() === b.toLowerCase()
 
-function asFailure(error: unknown): LinkFailure {
-  return isBleError(error) ? error : { code: BleErrorCode.systemError, errMsg: String(error) }
-}
-
 /** Which of the three kinds a characteristic can serve. */
 function kindsOf(c: BleCharacteristic) {
   return { notify: c.properties.notify || c.properties.indicate, write: c.properties.write || c.properties.writeNoResponse, read: c.properties.read }
@@ -90,9 +87,11 @@ export class HistoryConnection {
   private stopAdapterWatch: Unsubscribe | undefined
   private stopConnectionWatch: Unsubscribe | undefined
   private closed = false
-  private timers = new Set<() => void>()
+  private readonly waits: Waits
 
-  constructor(private readonly deps: HistoryConnectionDeps) {}
+  constructor(private readonly deps: HistoryConnectionDeps) {
+    this.waits = cancellableWaits(deps.clock)
+  }
 
   /** Ready for the download once notification is on. */
   notifying = false
@@ -116,7 +115,7 @@ export class HistoryConnection {
     try {
       await ble.openAdapter()
     } catch (error) {
-      const failure = asFailure(error)
+      const failure = linkFailureOf(error, BleErrorCode.systemError)
       if (failure.code === BleErrorCode.notAvailable) this.waitForAdapter()
       return this.fail(failure)
     }
@@ -124,7 +123,7 @@ export class HistoryConnection {
     try {
       state = await ble.getAdapterState()
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
     }
     if (this.closed) return
     if (!state.available) return this.stopWith('alert', ADAPTER_UNAVAILABLE_TEXT)
@@ -142,15 +141,15 @@ export class HistoryConnection {
     try {
       await ble.startDiscovery(name ? { namePrefix: name } : {})
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
     }
-    await this.wait(DISCOVERY_WAIT_MS)
+    await this.waits.wait(DISCOVERY_WAIT_MS)
     if (this.closed) return
     let devices
     try {
       devices = (await ble.getDevices()).devices
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
     }
     await ble.stopDiscovery().catch(() => undefined)
     const found = devices.find((d) => (d.name || d.localName || '').includes(name))
@@ -169,7 +168,7 @@ export class HistoryConnection {
       await ble.connect(deviceId, { timeout: CONNECT_TIMEOUT_MS })
     } catch (error) {
       console.log('连接失败', error)
-      return this.fail(asFailure(error))
+      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
     }
     if (this.closed) return
     // from here on a drop is noticed, also one while services or notification are asked for
@@ -179,13 +178,13 @@ export class HistoryConnection {
       if (!this.deps.store.linkedMac()) this.deps.renewLink(deviceId)
     }
     link.loadingText = PROGRESS.connecting
-    await this.wait(SERVICES_WAIT_MS)
+    await this.waits.wait(SERVICES_WAIT_MS)
     if (this.closed) return
     let services: BleService[]
     try {
       services = (await ble.getServices(deviceId)).services
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
     }
     if (services.length === 0) {
       if (known) return this.fail({ code: BleErrorCode.noService, errMsg: 'no service' })
@@ -205,7 +204,7 @@ export class HistoryConnection {
       try {
         characteristics = (await ble.getCharacteristics(this.target.deviceId, service.uuid)).characteristics
       } catch (error) {
-        return this.fail(asFailure(error))
+        return this.fail(linkFailureOf(error, BleErrorCode.systemError))
       }
       if (this.closed) return
       this.takeCharacteristics(service.uuid, characteristics)
@@ -225,7 +224,7 @@ export class HistoryConnection {
       await ble.setNotify({ deviceId: t.deviceId, serviceId: t.notifyServiceId, characteristicId: t.notifyCharaterId }, true)
     } catch (error) {
       screen.openPopup()
-      return this.fail(asFailure(error))
+      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
     }
     if (this.closed) return
     if (!this.linkUp) {
@@ -281,8 +280,7 @@ export class HistoryConnection {
   async close(): Promise<void> {
     this.closed = true
     this.notifying = false
-    this.timers.forEach((cancel) => cancel())
-    this.timers.clear()
+    this.waits.cancelAll()
     this.stopAdapterWatch?.()
     this.stopAdapterWatch = undefined
     this.stopConnectionWatch?.()
@@ -319,15 +317,5 @@ export class HistoryConnection {
     if (this.closed) return
     setFailed(this.deps.link, failure.code, failure.errMsg)
     this.deps.screen.openPopup()
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const cancel = this.deps.clock.after(ms, () => {
-        this.timers.delete(cancel)
-        resolve()
-      })
-      this.timers.add(cancel)
-    })
   }
 }

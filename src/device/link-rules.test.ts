@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { manualClock } from '../../sim/manual-clock'
 import { createSimPlatform } from '@/platform/sim'
 import { consoleErrorText, historyErrorText, LinkErrorTable } from './link-errors'
-import { handleLinkFailure } from './link-failure'
+import { cancellableWaits } from './cancellable-wait'
+import { handleLinkFailure, linkFailureOf } from './link-failure'
 import { initialLinkState } from './link-state'
 import { watchLink } from './link-watch'
 
@@ -70,5 +71,35 @@ describe('link watch', () => {
     sim.ble.setAdapterAvailable(false)
     await clock.runUntilIdle()
     expect(restart).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a refusal as a failure record', () => {
+  it.each<[string, unknown, number, { code: number; errMsg: string }]>([
+    ["the central's own record stands", { code: 10012, errMsg: 'createBLEConnection:fail operate time out' }, 10008, { code: 10012, errMsg: 'createBLEConnection:fail operate time out' }],
+    ['a code given as text is read as its number', { code: '10003', errMsg: 'fail' }, 0, { code: 10003, errMsg: 'fail' }],
+    ["a backend failure without a code takes the caller's code", { status: 0, errMsg: '网络连接失败' }, 0, { code: 0, errMsg: '网络连接失败' }],
+    ['a thrown error keeps its message', new Error('boom'), 10008, { code: 10008, errMsg: 'boom' }],
+    ['a bare text is the message', 'gone', 10008, { code: 10008, errMsg: 'gone' }],
+    ['nothing at all', undefined, 10008, { code: 10008, errMsg: '' }],
+  ])('%s', (_name, error, fallback, failure) => {
+    expect(linkFailureOf(error, fallback)).toEqual(failure)
+  })
+})
+
+describe('waits a screen can call off', () => {
+  it('settles after its time; called off, the step behind it never runs, and later waits still do', async () => {
+    const clock = manualClock()
+    const { wait, cancelAll } = cancellableWaits(clock.clock)
+    const ran: string[] = []
+    void wait(100).then(() => ran.push('first'))
+    void wait(300).then(() => ran.push('called off'))
+    await clock.advance(100)
+    expect(ran).toEqual(['first'])
+    cancelAll()
+    void wait(50).then(() => ran.push('after'))
+    await clock.runUntilIdle()
+    expect(ran).toEqual(['first', 'after'])
+    expect(clock.clock.now()).toBe(150)
   })
 })
