@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { frameFromPayload, toPackedHex } from '../../protocol/index'
+import { checkActionable } from '../../tests/faults/actionable'
+import { firmwareFrames, frameNumber } from '../../tests/fixtures/firmware-frames'
 import type { CentralFaults, TesterFaults } from '../../sim/faults'
 import { manualClock } from '../../sim/manual-clock'
 import { outsideEvents, scheduleOutsideEvents, settleWithin, someFaults } from '../../tests/faults/outside-events'
@@ -27,8 +28,6 @@ const RUNS = 150
 const USER_STEPS = 10
 
 /** Frames as the backend prepares them: prefix 01 0A 08, the frame's number in the first two data bytes. */
-const framesOf = (n: number) => Array.from({ length: n }, (_, i) => toPackedHex(frameFromPayload([0x01, 0x0a, 0x08, i & 0xff, i >> 8, 2, 3, 4, 5, 6, 7])))
-const frameNumber = (bytes: Uint8Array) => bytes[4] + 256 * bytes[5]
 
 const frameCount = fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 1, max: 40 }) }, { weight: 1, arbitrary: fc.integer({ min: 200, max: 300 }) })
 const testerFault = (n: number): fc.Arbitrary<TesterFaults> =>
@@ -118,12 +117,13 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   const started = () => transferState.frames.length > 0
   const underway = () => started() && transferState.acknowledged < transferState.toSend
 
-  function checkActionable(step: string) {
-    if (indicator) findings.push(`${step}: the transfer indicator outlived the transfer (${transferState.acknowledged}/${transferState.toSend})`)
-    if (underway() && !transferState.cut && !transferState.refused)
-      findings.push(`${step}: the transfer stands at ${transferState.acknowledged}/${transferState.toSend} with neither a retry nor a resume offered`)
+  function checkScreen(step: string) {
     const choosing = s.ios && state.shownDevices.length > 0
-    if (state.link.state === 0 && !choosing) findings.push(`${step}: the link stays busy ("${state.link.loadingText}") with nothing under way`)
+    checkActionable(findings, step, [
+      [indicator, `the transfer indicator outlived the transfer (${transferState.acknowledged}/${transferState.toSend})`],
+      [underway() && !transferState.cut && !transferState.refused, `the transfer stands at ${transferState.acknowledged}/${transferState.toSend} with neither a retry nor a resume offered`],
+      [state.link.state === 0 && !choosing, `the link stays busy ("${state.link.loadingText}") with nothing under way`],
+    ])
   }
 
   function checkFrames(step: string) {
@@ -148,7 +148,7 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
         () => {
           accepted = []
           indicator = true
-          if (transfer.start(framesOf(s.frames), s.sendLength) === 'busy') indicator = false
+          if (transfer.start(firmwareFrames(s.frames), s.sendLength) === 'busy') indicator = false
         },
       ])
     if (transferState.refused && !transferState.cut)
@@ -177,7 +177,7 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
     await settle('connect')
     for (let step = 0; step < USER_STEPS; step++) {
       const name = `step ${step}`
-      checkActionable(name)
+      checkScreen(name)
       checkFrames(name)
       if (findings.length) break
       const [label, act] = choose(offers(), s.choices[step])
@@ -188,7 +188,7 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
       await settle(`${name} ${label}`)
     }
     if (!findings.length) {
-      checkActionable('last step')
+      checkScreen('last step')
       checkFrames('last step')
       // the user leaves the console: nothing more reaches the tester
       const before = accepted.length

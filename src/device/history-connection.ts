@@ -4,7 +4,7 @@ import { LinkCode, noMatchText } from './link-errors'
 import { cancellableWaits, type Waits } from './cancellable-wait'
 import { linkFailureOf, type LinkFailure } from './link-failure'
 import { PROGRESS, setBusy, setFailed, type LinkState } from './link-state'
-import type { PullLink } from './record-pull'
+import type { PullChannels } from './record-pull'
 
 export const DISCOVERY_WAIT_MS = 3000
 export const CONNECT_TIMEOUT_MS = 3000
@@ -34,11 +34,13 @@ export interface ScanState {
   notifyCharacter: boolean
 }
 
-/** What the sequence reads from and writes to the user's chosen device. */
-export interface HistoryLinkStore {
-  /** The linked tester's identifier; empty when none is linked. */
-  linkedMac(): string
+/** The backend's registration of the user's chosen tester, as the user store keeps it. */
+export interface TesterRegistration {
+  /** The registered tester's identifier; empty when none is registered yet. */
+  registeredMac(): string
   bluetoothName(): string
+  /** Registers the identifier of a first connection with the backend (nobody waits for it). */
+  register(deviceId: string): void
 }
 
 export interface HistoryConnectionDeps {
@@ -46,10 +48,15 @@ export interface HistoryConnectionDeps {
   clock: Clock
   /** The screen's reactive `LinkState`. */
   link: LinkState
-  store: HistoryLinkStore
-  /** Registers the identifier of a first connection with the backend (nobody waits for it). */
-  renewLink(deviceId: string): void
-  screen: { openPopup(): void; closePopup(): void; alert(content: string): void; toast(text: string): void }
+  registration: TesterRegistration
+  screen: {
+    openPopup(): void
+    closePopup(): void
+    alert(content: string): void
+    toast(text: string): void
+    /** Notification went on, or the tester went away: whether a sync can start. */
+    showConnected?(connected: boolean): void
+  }
   translate?: (text: string) => string
 }
 
@@ -93,14 +100,24 @@ export class HistoryConnection {
     this.waits = cancellableWaits(deps.clock)
   }
 
+  private notifyingNow = false
+
   /** Ready for the download once notification is on. */
-  notifying = false
+  get notifying(): boolean {
+    return this.notifyingNow
+  }
+
+  private setNotifying(on: boolean) {
+    if (on === this.notifyingNow) return
+    this.notifyingNow = on
+    this.deps.screen.showConnected?.(on)
+  }
 
   get connected(): boolean {
     return this.target.deviceId !== ''
   }
 
-  pullLink(): PullLink {
+  pullChannels(): PullChannels {
     const t = this.target
     return {
       write: { deviceId: t.deviceId, serviceId: t.writeServiceId, characteristicId: t.writeCharaterId },
@@ -133,11 +150,11 @@ export class HistoryConnection {
   }
 
   async findStep(): Promise<void> {
-    const { ble, link, store } = this.deps
-    const mac = store.linkedMac()
+    const { ble, link, registration } = this.deps
+    const mac = registration.registeredMac()
     if (mac) return this.connectStep(mac)
     setBusy(link, PROGRESS.connecting, true)
-    const name = store.bluetoothName()
+    const name = registration.bluetoothName()
     try {
       await ble.startDiscovery(name ? { namePrefix: name } : {})
     } catch (error) {
@@ -161,7 +178,7 @@ export class HistoryConnection {
     const { ble, link } = this.deps
     await ble.stopDiscovery().catch(() => undefined)
     setBusy(link, PROGRESS.connecting)
-    this.notifying = false
+    this.setNotifying(false)
     const known = sameId(this.target.deviceId, deviceId) && this.hasCharacteristics()
     this.scan = known ? { ...emptyScan(), writeCharacter: true, readCharacter: true, notifyCharacter: true } : emptyScan()
     try {
@@ -175,7 +192,7 @@ export class HistoryConnection {
     this.watchConnection(deviceId)
     if (!known) {
       this.target = { ...emptyTarget(), deviceId }
-      if (!this.deps.store.linkedMac()) this.deps.renewLink(deviceId)
+      if (!this.deps.registration.registeredMac()) this.deps.registration.register(deviceId)
     }
     link.loadingText = PROGRESS.connecting
     await this.waits.wait(SERVICES_WAIT_MS)
@@ -232,7 +249,7 @@ export class HistoryConnection {
       screen.openPopup()
       return this.fail({ code: BleErrorCode.noConnection, errMsg: 'notifyBLECharacteristicValueChange:fail no connection' })
     }
-    this.notifying = true
+    this.setNotifying(true)
     this.deps.link.state = 1
     screen.closePopup()
   }
@@ -247,7 +264,7 @@ export class HistoryConnection {
     this.stopConnectionWatch = this.deps.ble.onConnectionStateChange((change) => {
       if (change.connected || !sameId(deviceId, change.deviceId)) return
       this.linkUp = false
-      this.notifying = false
+      this.setNotifying(false)
     })
   }
 
@@ -276,10 +293,16 @@ export class HistoryConnection {
     return this.notifying
   }
 
+  /** The sync tab entered afresh: the adapter is closed (dropping what it held) and the sequence runs again. */
+  async startAfresh(): Promise<void> {
+    await this.deps.ble.closeAdapter().catch(() => undefined)
+    return this.adapterStep()
+  }
+
   /** Leaving the screen: stop waiting, close the adapter (which drops the connection). */
   async close(): Promise<void> {
     this.closed = true
-    this.notifying = false
+    this.setNotifying(false)
     this.waits.cancelAll()
     this.stopAdapterWatch?.()
     this.stopAdapterWatch = undefined
