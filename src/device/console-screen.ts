@@ -27,7 +27,8 @@ export const initialConsoleView = (storage: KeyValueStorage, sampleMac: string):
   link: initialConsoleState(storage, sampleMac),
   rows: commandRows(),
   update: updateRow(),
-  listen: startListening(),
+  // nothing is listed before the console first listens
+  listen: { ...startListening(), received: [] },
   transfer: emptyTransfer(),
 })
 

@@ -9,7 +9,6 @@ import { initialConsoleState } from './console-link'
 import { createConsoleSession } from './console-session'
 import { firmwareWriter, startListening, type TransferEvent } from './firmware-transfer'
 
-
 /** The console's session (link, transfer and resume) over the simulated tester. */
 function consoleOverSim(faults: number | SimFaults) {
   const clock = manualClock()
