@@ -2,6 +2,7 @@ import { getDeviceDetail, getLinked, linkedRenew, type LinkRecord } from '@/api/
 import { isOk } from '@/api/types/envelope'
 import { endedByFailedCall, isRecord } from '@/common/request'
 import { unreadablePayload } from '@/common/unreadable-payload'
+import { bluetoothNameOf } from '@/device/found-devices'
 import type { ChosenTester } from '@/device/history-sync'
 import type { UserStore } from '@/stores/user'
 
@@ -10,13 +11,11 @@ import type { UserStore } from '@/stores/user'
 
 export const deviceOf = (user: UserStore): string => user.brewly.device ?? ''
 
-export function registeredMacOf(user: UserStore): string {
+function registeredMacOf(user: UserStore): string {
   const mac = user.brewly.deviceMac
   if (typeof mac === 'string') return mac
   return typeof mac?.device_mac === 'string' ? mac.device_mac : ''
 }
-
-export const bluetoothNameOf = (user: UserStore): string => (typeof user.brewly.bluetoothName === 'string' ? user.brewly.bluetoothName : '')
 
 /** A text member as text: a member the backend left out, or sent as another type, reads as none. */
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -28,7 +27,7 @@ function setBrewly(user: UserStore, change: Partial<UserStore['brewly']>) {
 }
 
 /** "重新搜索": the stored registration is dropped, so the find step searches by name. */
-export const forgetRegistration = (user: UserStore) => setBrewly(user, { deviceMac: {} })
+const forgetRegistration = (user: UserStore) => setBrewly(user, { deviceMac: {} })
 
 /** Load: the registered tester, then the device's Bluetooth name and header name. */
 export async function loadDeviceFacts(user: UserStore, setHeader: (name: string) => void): Promise<void> {
@@ -55,7 +54,7 @@ export function registerTester(user: UserStore, deviceId: string): Promise<void>
 export const chosenTester = (user: UserStore): ChosenTester => ({
   device: () => deviceOf(user),
   registeredMac: () => registeredMacOf(user),
-  bluetoothName: () => bluetoothNameOf(user),
+  bluetoothName: () => bluetoothNameOf(user.brewly),
   register: (deviceId) => void registerTester(user, deviceId),
   forget: () => forgetRegistration(user),
 })
