@@ -10,9 +10,8 @@ import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
 import { readStored } from '@/common/print/stored-link'
 import { BleErrorCode } from '@/platform/ble-port'
 import { createSimPlatform } from '@/platform/sim'
-import { initialConsoleState } from './console-link'
-import { createConsoleSession } from './console-session'
-import { emptyTransfer, firmwareWriter, startListening, type TransferEvent } from './firmware-transfer'
+import { createConsoleScreen, initialConsoleView, offersFrameRetry } from './console-screen'
+import { DONE_TEXT, firmwareWriter } from './firmware-transfer'
 
 // The console's firmware update under seeded faults of the tester and the radio, driven by a user
 // who takes the ways forward the console offers. Each run must end where the user can act (the
@@ -26,8 +25,6 @@ const STEP_HORIZON_MS = 120_000
 /** Runs of the set; with the other flow's, 300 in all. */
 const RUNS = 150
 const USER_STEPS = 10
-
-/** Frames as the backend prepares them: prefix 01 0A 08, the frame's number in the first two data bytes. */
 
 const frameCount = fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 1, max: 40 }) }, { weight: 1, arbitrary: fc.integer({ min: 200, max: 300 }) })
 const testerFault = (n: number): fc.Arbitrary<TesterFaults> =>
@@ -59,14 +56,14 @@ type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never
 
 type EndKind = 'done' | 'refused' | 'cut' | 'write-failed'
 
-/** The console's session over the simulated tester, with its indicator and the tester's acceptances recorded. */
+/** The console's flow over the simulated tester, with its indicator, what it showed and the tester's acceptances recorded. */
 function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   const clock = manualClock()
   const sim = createSimPlatform({ ble: { clock: clock.clock, faults: { ...s.tester, ...s.central }, layout: s.layout } })
   const mac = sim.ble.testers[0].mac
-  const state = initialConsoleState(sim.storage, mac)
-  const transport = new Bluetooth(sim.platform)
-  const transferState = emptyTransfer()
+  const view = initialConsoleView(sim.storage, mac)
+  Object.assign(view.update, { sendTime: s.sendTime, sendLength: s.sendLength })
+  const { link: state, transfer: transferState, update } = view
   let indicator = false
   const trail: string[] = []
   const findings: Findings = []
@@ -81,38 +78,52 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
     }
   }
 
-  const onTransferEvent = (event: TransferEvent) => {
-    if (event.kind === 'sending' || event.kind === 'sent') return
-    indicator = false
-    ends.add(event.kind)
-    trail.push(`(${event.kind} at ${transferState.acknowledged}/${transferState.toSend})`)
-    // the console shows a refusal as its link failure, which offers " 更新设备失败:重试 "
-    if (event.kind === 'refused') session.link.fail({ code: event.code, errMsg: event.text })
+  /** How the transfer ended, as the console shows it. */
+  const ended = (kind: EndKind) => {
+    ends.add(kind)
+    trail.push(`(${kind} at ${transferState.acknowledged}/${transferState.toSend})`)
   }
-  const session = createConsoleSession(
+  const screen = createConsoleScreen(
     {
-      transport,
+      transport: new Bluetooth(sim.platform),
       ble: sim.platform.ble,
       clock: clock.clock,
       storage: sim.storage,
       ios: s.ios,
       bluetoothName: () => 'BREWLY-4in1',
-      toast: () => {},
-      write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: s.ios }),
-      sendTime: () => s.sendTime,
-      onTransferEvent,
-      listen: startListening(),
-      notificationOn: () => transport.notificationOn,
-      resumed: () => (indicator = true),
+      feedback: { showLoading: () => (indicator = true), hideLoading: () => (indicator = false) },
+      notice: {
+        toast: (text) => {
+          if (text === DONE_TEXT) ended('done')
+        },
+        reply: () => {},
+      },
+      writeFrame: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: s.ios }),
+      backend: {
+        payloadCheck: () => Promise.reject(new Error('no payload is checked here')),
+        updateFrames: async () => ({ code: 0, msg: '', res: firmwareFrames(s.frames) }),
+      },
+      endedByFailedCall: () => {},
+      location: () => sim.platform.ble.permissions.getLocation(),
     },
-    state,
-    transferState,
+    view,
   )
-  const { link, transfer, resume } = session
+  /** A refusal, a cut or a failed write since the last look (a failed write cuts the transfer too). */
+  let seen = { refused: false, cut: false, failedWrites: 0 }
+  function lookAtTheEnd() {
+    const failedWrites = update.whetherSentSuccess.filter((outcome) => 'err' in outcome).length
+    if (failedWrites > seen.failedWrites) ended('write-failed')
+    else if (transferState.cut && !seen.cut) ended('cut')
+    if (transferState.refused && !seen.refused) ended('refused')
+    seen = { refused: transferState.refused, cut: transferState.cut, failedWrites }
+  }
 
   scheduleOutsideEvents(clock, s, sim.ble)
 
-  const settle = (step: string) => settleWithin(clock, STEP_HORIZON_MS, findings, step)
+  const settle = async (step: string) => {
+    await settleWithin(clock, STEP_HORIZON_MS, findings, step)
+    lookAtTheEnd()
+  }
 
   const started = () => transferState.frames.length > 0
   const underway = () => started() && transferState.acknowledged < transferState.toSend
@@ -140,28 +151,20 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   }
 
   function offers(): Array<[string, () => unknown]> {
-    const list: Array<[string, () => unknown]> = [['连接', () => link.connect()]]
-    if (s.ios && state.shownDevices.length) list.push(['点击设备', () => link.connectTo(state.shownDevices[0])])
+    const list: Array<[string, () => unknown]> = [['连接', () => screen.connect()]]
+    if (s.ios && state.shownDevices.length) list.push(['点击设备', () => screen.connectTo(state.shownDevices[0])])
     if (state.link.state === 2 && !underway())
       list.push([
         '发送更新数据',
         () => {
           accepted = []
-          indicator = true
-          if (transfer.start(firmwareFrames(s.frames), s.sendLength) === 'busy') indicator = false
+          screen.startUpdate()
         },
       ])
-    if (transferState.refused && !transferState.cut)
-      list.push([
-        '更新设备失败:重试',
-        () => {
-          indicator = true
-          if (!transfer.retry()) indicator = false
-        },
-      ])
-    if (resume.offered()) list.push(['重新连接并继续传输', () => resume.request()])
+    if (offersFrameRetry(transferState)) list.push(['更新设备失败:重试', () => screen.retry()])
+    if (transferState.cut) list.push(['重新连接并继续传输', () => screen.resume()])
     if (state.link.loadingCode === BleErrorCode.notAvailable) list.push(['打开蓝牙', () => sim.ble.setAdapterAvailable(true)])
-    list.push(['断开连接设备', () => link.disconnect()])
+    list.push(['断开连接设备', () => screen.disconnect()])
     return list
   }
 
@@ -173,7 +176,7 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   }
 
   async function play(): Promise<Findings> {
-    void link.connect()
+    screen.connect()
     await settle('connect')
     for (let step = 0; step < USER_STEPS; step++) {
       const name = `step ${step}`
@@ -192,8 +195,7 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
       checkFrames('last step')
       // the user leaves the console: nothing more reaches the tester
       const before = accepted.length
-      transfer.stop()
-      link.disconnect()
+      screen.leave()
       await settle('leaving the console')
       if (accepted.length > before) findings.push('frames reached the tester after the console was left')
     }

@@ -7,7 +7,6 @@ import { createSimBle } from '@/platform/sim/ble'
 import { countToSend, createFirmwareTransfer, firmwareWriter, handleConsoleNotification, packedBytes, pauseOf, startListening, type TransferEvent } from './firmware-transfer'
 import { rssiPercent, signalLine } from './signal-strength'
 
-/** Ten (or n) firmware frames as the backend prepares them: prefix 01 0A 08 and eight bytes each. */
 
 async function consoleOverSim(options: { faults?: SimFaults; sendTime?: string; ios?: boolean } = {}) {
   const clock = manualClock()
