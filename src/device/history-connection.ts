@@ -75,6 +75,9 @@ const emptyScan = (): ScanState => ({ services: [], serviceId: 0, writeCharacter
 
 const sameId = (a: string, b: string) => a !== '' && a.toLowerCase() === b.toLowerCase()
 
+/** Every step here asks the central: whatever it was refused with that is not the central's own record is a system error. */
+const failureOf = (error: unknown) => linkFailureOf(error, BleErrorCode.systemError)
+
 /** Which of the three kinds a characteristic can serve. */
 function kindsOf(c: BleCharacteristic) {
   return { notify: c.properties.notify || c.properties.indicate, write: c.properties.write || c.properties.writeNoResponse, read: c.properties.read }
@@ -132,7 +135,7 @@ export class HistoryConnection {
     try {
       await ble.openAdapter()
     } catch (error) {
-      const failure = linkFailureOf(error, BleErrorCode.systemError)
+      const failure = failureOf(error)
       if (failure.code === BleErrorCode.notAvailable) this.waitForAdapter()
       return this.fail(failure)
     }
@@ -140,7 +143,7 @@ export class HistoryConnection {
     try {
       state = await ble.getAdapterState()
     } catch (error) {
-      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
+      return this.fail(failureOf(error))
     }
     if (this.closed) return
     if (!state.available) return this.stopWith('alert', ADAPTER_UNAVAILABLE_TEXT)
@@ -158,7 +161,7 @@ export class HistoryConnection {
     try {
       await ble.startDiscovery(name ? { namePrefix: name } : {})
     } catch (error) {
-      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
+      return this.fail(failureOf(error))
     }
     await this.waits.wait(DISCOVERY_WAIT_MS)
     if (this.closed) return
@@ -166,7 +169,7 @@ export class HistoryConnection {
     try {
       devices = (await ble.getDevices()).devices
     } catch (error) {
-      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
+      return this.fail(failureOf(error))
     }
     await ble.stopDiscovery().catch(() => undefined)
     const found = devices.find((d) => (d.name || d.localName || '').includes(name))
@@ -185,7 +188,7 @@ export class HistoryConnection {
       await ble.connect(deviceId, { timeout: CONNECT_TIMEOUT_MS })
     } catch (error) {
       console.log('连接失败', error)
-      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
+      return this.fail(failureOf(error))
     }
     if (this.closed) return
     // from here on a drop is noticed, also one while services or notification are asked for
@@ -201,7 +204,7 @@ export class HistoryConnection {
     try {
       services = (await ble.getServices(deviceId)).services
     } catch (error) {
-      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
+      return this.fail(failureOf(error))
     }
     if (services.length === 0) {
       if (known) return this.fail({ code: BleErrorCode.noService, errMsg: 'no service' })
@@ -221,7 +224,7 @@ export class HistoryConnection {
       try {
         characteristics = (await ble.getCharacteristics(this.target.deviceId, service.uuid)).characteristics
       } catch (error) {
-        return this.fail(linkFailureOf(error, BleErrorCode.systemError))
+        return this.fail(failureOf(error))
       }
       if (this.closed) return
       this.takeCharacteristics(service.uuid, characteristics)
@@ -241,7 +244,7 @@ export class HistoryConnection {
       await ble.setNotify({ deviceId: t.deviceId, serviceId: t.notifyServiceId, characteristicId: t.notifyCharaterId }, true)
     } catch (error) {
       screen.openPopup()
-      return this.fail(linkFailureOf(error, BleErrorCode.systemError))
+      return this.fail(failureOf(error))
     }
     if (this.closed) return
     if (!this.linkUp) {
