@@ -4,7 +4,7 @@ import { consoleErrorText, LinkCode, LinkText } from './link-errors'
 import { cancellableWaits } from './cancellable-wait'
 import { handleLinkFailure, linkFailureOf } from './link-failure'
 import { initialLinkState, type LinkState, matchedText, PROGRESS, setBusy } from './link-state'
-import type { LinkTransport } from './link-transport'
+import { storedServices, type LinkTransport } from './link-transport'
 import { watchLink } from './link-watch'
 
 // The protocol console's connection: the connect button's steps, listening once connected, the
@@ -47,14 +47,7 @@ export const emptyDiagnostics = (): ConsoleDiagnostics => ({
 })
 
 export function initialConsoleState(storage: KeyValueStorage, sampleMac: string): ConsoleLinkState {
-  const storedServices = storage.get('serviceId')
-  let services: BleService[] | '' = ''
-  try {
-    services = storedServices ? (JSON.parse(storedServices) as BleService[]) : ''
-  } catch {
-    services = ''
-  }
-  return { link: initialLinkState('console'), macInput: sampleMac, storedId: storage.get('deviceId') ?? '', services, shownDevices: [], diag: emptyDiagnostics() }
+  return { link: initialLinkState('console'), macInput: sampleMac, storedId: storage.get('deviceId') ?? '', services: storedServices(storage), shownDevices: [], diag: emptyDiagnostics() }
 }
 
 export interface ConsoleLinkDeps {

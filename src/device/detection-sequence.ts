@@ -4,7 +4,7 @@ import { LinkCode, LinkText, noMatchText } from './link-errors'
 import { cancellableWaits } from './cancellable-wait'
 import { handleLinkFailure, linkFailureOf } from './link-failure'
 import { initialLinkState, type LinkState, matchedText, PROGRESS, setBusy, setFailed } from './link-state'
-import type { LinkTransport } from './link-transport'
+import { storedServices, type LinkTransport } from './link-transport'
 import { watchLink } from './link-watch'
 
 // The detection screen's connection: as soon as the screen opens it asks for the location,
@@ -22,13 +22,7 @@ export interface DetectionState {
 }
 
 export function initialDetectionState(storage: KeyValueStorage): DetectionState {
-  let services: unknown = ''
-  try {
-    services = JSON.parse(storage.get('serviceId') ?? '""')
-  } catch {
-    services = ''
-  }
-  return { link: initialLinkState('detection'), deviceId: storage.get('deviceId') ?? '', services, found: [] }
+  return { link: initialLinkState('detection'), deviceId: storage.get('deviceId') ?? '', services: storedServices(storage), found: [] }
 }
 
 export interface DetectionDeps {

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { manualClock } from '../../sim/manual-clock'
 import { createSimPlatform } from '@/platform/sim'
+import { memoryStorage } from '@/platform/sim/memory-storage'
 import { consoleErrorText, historyErrorText, LinkErrorTable } from './link-errors'
 import { cancellableWaits } from './cancellable-wait'
 import { handleLinkFailure, linkFailureOf } from './link-failure'
 import { initialLinkState } from './link-state'
+import { storedServices } from './link-transport'
 import { watchLink } from './link-watch'
 
 describe('link error table', () => {
@@ -101,5 +103,19 @@ describe('waits a screen can call off', () => {
     await clock.runUntilIdle()
     expect(ran).toEqual(['first', 'after'])
     expect(clock.clock.now()).toBe(150)
+  })
+})
+
+describe('the services the last connection stored', () => {
+  const service = { uuid: '0000FFF0-0000-1000-8000-00805F9B34FB', isPrimary: true }
+  it.each<[string, string | undefined, unknown]>([
+    ['none stored', undefined, ''],
+    ['a stored list', JSON.stringify([service]), [service]],
+    ['text that is not JSON', '[{"uuid"', ''],
+    ['JSON that is no list', '{"uuid":"x"}', ''],
+  ])('%s', (_name, stored, services) => {
+    const storage = memoryStorage()
+    if (stored !== undefined) storage.set('serviceId', stored)
+    expect(storedServices(storage)).toEqual(services)
   })
 })

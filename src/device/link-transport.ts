@@ -1,4 +1,4 @@
-import type { BleResult, BleService } from '@/platform/ports'
+import type { BleResult, BleService, KeyValueStorage } from '@/platform/ports'
 
 /** What the detection screen and the console ask of their `Bluetooth` object. */
 export interface LinkTransport {
@@ -15,4 +15,14 @@ export interface LinkTransport {
   closeBluetoothAdapter(): void
   requestAndroidPermission(permission: string): Promise<{ code: number; message: string }>
   ab2hex(buffer: ArrayBuffer): { mac: string; hexArr: string }
+}
+
+/** The services the last connection stored under "serviceId"; '' when none are stored or they cannot be read. */
+export function storedServices(storage: KeyValueStorage): BleService[] | '' {
+  try {
+    const parsed: unknown = JSON.parse(storage.get('serviceId') ?? '""')
+    return Array.isArray(parsed) ? (parsed as BleService[]) : ''
+  } catch {
+    return ''
+  }
 }
