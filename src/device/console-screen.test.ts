@@ -11,8 +11,8 @@ import { firmwareWriter } from './firmware-transfer'
 import { LinkCode } from './link-errors'
 
 interface Backend {
-  /** Answers of the payload check, settled by the test in any order. */
-  checks: Array<(answer: ApiResponse<{ crc: string }>) => void>
+  /** The payload checks asked, answered or failed by the test in any order. */
+  checks: Array<{ answer: (answer: ApiResponse<{ crc: string }>) => void; fail: (error: unknown) => void }>
   frames: ApiResponse<string[]> | 'fail'
 }
 
@@ -36,7 +36,7 @@ function consoleOverSim(faults: SimFaults = {}) {
       notice: { toast: (text) => toasts.push(text), reply: () => {} },
       writeFrame: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => view.link.macInput, ios: false }),
       backend: {
-        payloadCheck: () => new Promise((resolve) => backend.checks.push(resolve)),
+        payloadCheck: () => new Promise((answer, fail) => backend.checks.push({ answer, fail })),
         updateFrames: async () => {
           if (backend.frames === 'fail') throw { status: 500, errMsg: 'server error' }
           return backend.frames
@@ -77,10 +77,21 @@ describe("the console's command rows", () => {
     c.screen.payloadInput(row, '01 07 01 02')
     expect(row.value).toBe('01 07 01 02')
     const [older, newer] = c.backend.checks
-    newer({ code: 0, msg: '', res: { crc: '70C9' } })
-    older({ code: 0, msg: '', res: { crc: 'B148' } })
+    newer.answer({ code: 0, msg: '', res: { crc: '70C9' } })
+    older.answer({ code: 0, msg: '', res: { crc: 'B148' } })
     await c.settle()
     expect(row.CRC).toBe('70 C9')
+  })
+
+  it('a check that got no answer ends quietly (the client has said why) and leaves the shown check', async () => {
+    const c = consoleOverSim()
+    const row = c.view.rows[1]
+    c.screen.payloadInput(row, '01 07 01 01')
+    const failure = { status: 0, errMsg: '网络连接失败' }
+    c.backend.checks[0].fail(failure)
+    await c.settle()
+    expect(c.quietlyEnded).toEqual([failure])
+    expect(row.CRC).toBe('B1 89')
   })
 
   it('sends nothing for an empty row; a sent row records the packed frame and the outcome', async () => {
