@@ -32,7 +32,7 @@ export interface CatalogueCommand {
 /** The console's command rows in their order. */
 export const COMMAND_CATALOGUE: readonly CatalogueCommand[] = [
   { key: 'hex00', functionCode: 0x09, title: '擦除Boot', payload: '01 09 04 00 01 90 00', check: 'C7 59', hint: 'hex01.png' },
-  { key: 'hex01', functionCode: 0x07, title: '读历史记录', payload: '01 07 01 00', check: 'B1 89', hint: 'hex01.png' },
+  { key: 'hex01', functionCode: FunctionCode.readRecords, title: '读历史记录', payload: '01 07 01 00', check: 'B1 89', hint: 'hex01.png' },
   { key: 'hex02', functionCode: 0x01, title: '读版本信息', payload: '01 01 01 55', check: '91 B7', hint: 'hex02.png' },
   {
     key: 'hex03',

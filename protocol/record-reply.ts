@@ -1,5 +1,5 @@
 import { buildFrame, type DeviceFrame, FRAME_OVERHEAD, TESTER_DEVICE_CODE } from './frame'
-import { READ_RECORDS_FUNCTION } from './record-request'
+import { FunctionCode } from './catalogue'
 import { decodeRecord, encodeRecord, excessOne, type MeasurementRecord, packNibbles, readExcessOne, RECORD_SIZE, unpackNibbles } from './record'
 
 // A 07 reply: FE 01 07 LL, then the packet index (three excess-one digits) and the count of
@@ -26,21 +26,21 @@ export function encodeRecordReply(packet: number, records: readonly MeasurementR
   const data = new Uint8Array(REPLY_HEADER_SIZE + records.length * RECORD_SIZE)
   data.set(header, 0)
   records.forEach((r, i) => data.set(encodeRecord(r), REPLY_HEADER_SIZE + i * RECORD_SIZE))
-  return buildFrame({ deviceCode: TESTER_DEVICE_CODE, functionCode: READ_RECORDS_FUNCTION, data })
+  return buildFrame({ deviceCode: TESTER_DEVICE_CODE, functionCode: FunctionCode.readRecords, data })
 }
 
 /** The tester's "no more stored data" reply: sixteen bytes of 0xFF. */
 export function encodeEndOfData(): Uint8Array {
-  return buildFrame({ deviceCode: TESTER_DEVICE_CODE, functionCode: READ_RECORDS_FUNCTION, data: new Uint8Array(END_OF_DATA_SIZE).fill(0xff) })
+  return buildFrame({ deviceCode: TESTER_DEVICE_CODE, functionCode: FunctionCode.readRecords, data: new Uint8Array(END_OF_DATA_SIZE).fill(0xff) })
 }
 
 export function isEndOfDataFrame(frame: DeviceFrame): boolean {
-  return frame.functionCode === READ_RECORDS_FUNCTION && frame.data.length > 0 && frame.data.every((b) => b === 0xff)
+  return frame.functionCode === FunctionCode.readRecords && frame.data.length > 0 && frame.data.every((b) => b === 0xff)
 }
 
 /** The records of a checked 07 frame, or undefined when its data does not follow the layout. */
 export function decodeRecordReply(frame: DeviceFrame): RecordReply | undefined {
-  if (frame.deviceCode !== TESTER_DEVICE_CODE || frame.functionCode !== READ_RECORDS_FUNCTION) return undefined
+  if (frame.deviceCode !== TESTER_DEVICE_CODE || frame.functionCode !== FunctionCode.readRecords) return undefined
   if (frame.data.length < REPLY_HEADER_SIZE) return undefined
   const header = unpackNibbles(frame.data.subarray(0, REPLY_HEADER_SIZE))
   const packet = readExcessOne(header.slice(0, 3))

@@ -1,11 +1,12 @@
-// The application's static configuration: identity, global page style, network
-// time-outs, the native tab list and the two theme tables. The identity and the
-// time-outs live with the helpers that read them, a layer below.
+// The application's static configuration: identity, global page style, the native tab
+// list and the two theme tables. The identity and the network time-outs
+// (`networkTimeouts`) live in common/app-identity.ts, a layer below, with the helpers that
+// read them.
 
-import { appIdentity, networkTimeouts } from '@/common/app-identity'
+import { appIdentity } from '@/common/app-identity'
 import type { ThemeName } from '@/platform/ports'
 
-export { appIdentity, networkTimeouts }
+export { appIdentity }
 export type { ThemeName }
 export { themes, type ThemeTable } from './theme-tables'
 

@@ -1,17 +1,16 @@
 import type { BleCentral, BleService, Clock, KeyValueStorage } from '@/platform/ports'
-import { type FoundDevice, namedDevices } from './found-devices'
+import { DISCOVERY_DELAY_MS, DISCOVERY_WINDOW_MS, type FoundDevice, namedDevices } from './found-devices'
 import { consoleErrorText, LinkCode, LinkText } from './link-errors'
-import { handleLinkFailure } from './link-failure'
+import { cancellableWaits } from './cancellable-wait'
+import { handleLinkFailure, linkFailureOf } from './link-failure'
 import { initialLinkState, type LinkState, matchedText, PROGRESS, setBusy } from './link-state'
-import { asFailure, type LinkTransport } from './link-transport'
+import { storedServices, type LinkTransport } from './link-transport'
 import { watchLink } from './link-watch'
 
 // The protocol console's connection: the connect button's steps, listening once connected, the
 // user's disconnect and the console's failure rules. Every intermediate platform result is kept
 // as a diagnostic the screen shows as it is.
 
-export const DISCOVERY_DELAY_MS = 200
-export const DISCOVERY_WINDOW_MS = 3000
 /** The local name shown when the console connects straight to a typed MAC. */
 export const DIRECT_NAME = 'xxx设备'
 
@@ -48,14 +47,7 @@ export const emptyDiagnostics = (): ConsoleDiagnostics => ({
 })
 
 export function initialConsoleState(storage: KeyValueStorage, sampleMac: string): ConsoleLinkState {
-  const storedServices = storage.get('serviceId')
-  let services: BleService[] | '' = ''
-  try {
-    services = storedServices ? (JSON.parse(storedServices) as BleService[]) : ''
-  } catch {
-    services = ''
-  }
-  return { link: initialLinkState('console'), macInput: sampleMac, storedId: storage.get('deviceId') ?? '', services, shownDevices: [], diag: emptyDiagnostics() }
+  return { link: initialLinkState('console'), macInput: sampleMac, storedId: storage.get('deviceId') ?? '', services: storedServices(storage), shownDevices: [], diag: emptyDiagnostics() }
 }
 
 export interface ConsoleLinkDeps {
@@ -82,19 +74,11 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
   const tr = deps.translate ?? ((text: string) => text)
   let stopWatch: (() => void) | undefined
   let stopListening: (() => void) | undefined
-  const timers = new Set<() => void>()
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const cancel = clock.after(ms, () => {
-        timers.delete(cancel)
-        resolve()
-      })
-      timers.add(cancel)
-    })
+  const { wait, cancelAll: cancelWaits } = cancellableWaits(clock)
 
   function fail(error: unknown) {
-    const failure = asFailure(error)
+    const failure = linkFailureOf(error)
     handleLinkFailure(state.link, failure, {
       onMissingPermission: (permission) => {
         void transport.requestAndroidPermission(permission)
@@ -208,8 +192,7 @@ export function createConsoleLink(deps: ConsoleLinkDeps, state: ConsoleLinkState
     stopWatch = undefined
     stopListening?.()
     stopListening = undefined
-    timers.forEach((cancel) => cancel())
-    timers.clear()
+    cancelWaits()
   }
 
   return {

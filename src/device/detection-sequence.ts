@@ -1,9 +1,10 @@
 import type { BleCentral, Clock, KeyValueStorage, LocationAnswer } from '@/platform/ports'
-import { devicesNamed, type FoundDevice } from './found-devices'
+import { DISCOVERY_DELAY_MS, DISCOVERY_WINDOW_MS, devicesNamed, type FoundDevice } from './found-devices'
 import { LinkCode, LinkText, noMatchText } from './link-errors'
-import { handleLinkFailure } from './link-failure'
+import { cancellableWaits } from './cancellable-wait'
+import { handleLinkFailure, linkFailureOf } from './link-failure'
 import { initialLinkState, type LinkState, matchedText, PROGRESS, setBusy, setFailed } from './link-state'
-import { asFailure, type LinkTransport } from './link-transport'
+import { storedServices, type LinkTransport } from './link-transport'
 import { watchLink } from './link-watch'
 
 // The detection screen's connection: as soon as the screen opens it asks for the location,
@@ -11,8 +12,6 @@ import { watchLink } from './link-watch'
 // toasts tell the user; the link state is kept for the screen's own rules.
 
 export const LOAD_DELAY_MS = 300
-export const DISCOVERY_DELAY_MS = 200
-export const DISCOVERY_WINDOW_MS = 3000
 
 export interface DetectionState {
   link: LinkState
@@ -23,13 +22,7 @@ export interface DetectionState {
 }
 
 export function initialDetectionState(storage: KeyValueStorage): DetectionState {
-  let services: unknown = ''
-  try {
-    services = JSON.parse(storage.get('serviceId') ?? '""')
-  } catch {
-    services = ''
-  }
-  return { link: initialLinkState('detection'), deviceId: storage.get('deviceId') ?? '', services, found: [] }
+  return { link: initialLinkState('detection'), deviceId: storage.get('deviceId') ?? '', services: storedServices(storage), found: [] }
 }
 
 export interface DetectionDeps {
@@ -46,20 +39,12 @@ export interface DetectionDeps {
 export function createDetectionSequence(deps: DetectionDeps, state: DetectionState) {
   const { transport, ble, clock, storage } = deps
   const tr = deps.translate ?? ((text: string) => text)
-  const timers = new Set<() => void>()
   let stopWatch: (() => void) | undefined
   let stopValues: (() => void) | undefined
   let ended = false
   let again: Promise<void> | undefined
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const cancel = clock.after(ms, () => {
-        timers.delete(cancel)
-        resolve()
-      })
-      timers.add(cancel)
-    })
+  const { wait, cancelAll: cancelWaits } = cancellableWaits(clock)
 
   const remember = (deviceId: string) => {
     state.deviceId = deviceId
@@ -68,7 +53,7 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
   }
 
   function fail(error: unknown): void {
-    const failure = asFailure(error)
+    const failure = linkFailureOf(error)
     handleLinkFailure(state.link, failure, {
       onMissingPermission: (permission) => {
         fail({ code: LinkCode.permission, errMsg: permission + tr(LinkText.permissionSuffix) })
@@ -151,7 +136,7 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
     try {
       await deps.location()
     } catch (error) {
-      return fail({ code: LinkCode.disconnected, errMsg: asFailure(error).errMsg })
+      return fail({ code: LinkCode.disconnected, errMsg: linkFailureOf(error).errMsg })
     }
     if (mac) remember(mac)
     const running = adapterStep()
@@ -192,8 +177,7 @@ export function createDetectionSequence(deps: DetectionDeps, state: DetectionSta
       ended = true
       stopWatch?.()
       stopValues?.()
-      timers.forEach((cancel) => cancel())
-      timers.clear()
+      cancelWaits()
       transport.closeBLEConnection()
       transport.closeBluetoothAdapter()
       transport.stopBluetoothDevicesDiscovery()

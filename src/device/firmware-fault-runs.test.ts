@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { frameFromPayload, toPackedHex } from '../../protocol/index'
+import { checkActionable } from '../../tests/faults/actionable'
+import { firmwareFrames, frameNumber } from '../../tests/fixtures/firmware-frames'
 import type { CentralFaults, TesterFaults } from '../../sim/faults'
 import { manualClock } from '../../sim/manual-clock'
 import { outsideEvents, scheduleOutsideEvents, settleWithin, someFaults } from '../../tests/faults/outside-events'
@@ -9,9 +10,8 @@ import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
 import { readStored } from '@/common/print/stored-link'
 import { BleErrorCode } from '@/platform/ble-port'
 import { createSimPlatform } from '@/platform/sim'
-import { initialConsoleState } from './console-link'
-import { createConsoleSession } from './console-session'
-import { emptyTransfer, firmwareWriter, startListening, type TransferEvent } from './firmware-transfer'
+import { createConsoleScreen, initialConsoleView, offersFrameRetry } from './console-screen'
+import { DONE_TEXT, firmwareWriter } from './firmware-transfer'
 
 // The console's firmware update under seeded faults of the tester and the radio, driven by a user
 // who takes the ways forward the console offers. Each run must end where the user can act (the
@@ -25,10 +25,6 @@ const STEP_HORIZON_MS = 120_000
 /** Runs of the set; with the other flow's, 300 in all. */
 const RUNS = 150
 const USER_STEPS = 10
-
-/** Frames as the backend prepares them: prefix 01 0A 08, the frame's number in the first two data bytes. */
-const framesOf = (n: number) => Array.from({ length: n }, (_, i) => toPackedHex(frameFromPayload([0x01, 0x0a, 0x08, i & 0xff, i >> 8, 2, 3, 4, 5, 6, 7])))
-const frameNumber = (bytes: Uint8Array) => bytes[4] + 256 * bytes[5]
 
 const frameCount = fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 1, max: 40 }) }, { weight: 1, arbitrary: fc.integer({ min: 200, max: 300 }) })
 const testerFault = (n: number): fc.Arbitrary<TesterFaults> =>
@@ -60,14 +56,14 @@ type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never
 
 type EndKind = 'done' | 'refused' | 'cut' | 'write-failed'
 
-/** The console's session over the simulated tester, with its indicator and the tester's acceptances recorded. */
+/** The console's flow over the simulated tester, with its indicator, what it showed and the tester's acceptances recorded. */
 function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   const clock = manualClock()
   const sim = createSimPlatform({ ble: { clock: clock.clock, faults: { ...s.tester, ...s.central }, layout: s.layout } })
   const mac = sim.ble.testers[0].mac
-  const state = initialConsoleState(sim.storage, mac)
-  const transport = new Bluetooth(sim.platform)
-  const transferState = emptyTransfer()
+  const view = initialConsoleView(sim.storage, mac)
+  Object.assign(view.update, { sendTime: s.sendTime, sendLength: s.sendLength })
+  const { link: state, transfer: transferState, update } = view
   let indicator = false
   const trail: string[] = []
   const findings: Findings = []
@@ -82,48 +78,63 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
     }
   }
 
-  const onTransferEvent = (event: TransferEvent) => {
-    if (event.kind === 'sending' || event.kind === 'sent') return
-    indicator = false
-    ends.add(event.kind)
-    trail.push(`(${event.kind} at ${transferState.acknowledged}/${transferState.toSend})`)
-    // the console shows a refusal as its link failure, which offers " 更新设备失败:重试 "
-    if (event.kind === 'refused') session.link.fail({ code: event.code, errMsg: event.text })
+  /** How the transfer ended, as the console shows it. */
+  const ended = (kind: EndKind) => {
+    ends.add(kind)
+    trail.push(`(${kind} at ${transferState.acknowledged}/${transferState.toSend})`)
   }
-  const session = createConsoleSession(
+  const screen = createConsoleScreen(
     {
-      transport,
+      transport: new Bluetooth(sim.platform),
       ble: sim.platform.ble,
       clock: clock.clock,
       storage: sim.storage,
       ios: s.ios,
       bluetoothName: () => 'BREWLY-4in1',
-      toast: () => {},
-      write: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: s.ios }),
-      sendTime: () => s.sendTime,
-      onTransferEvent,
-      listen: startListening(),
-      notificationOn: () => transport.notificationOn,
-      resumed: () => (indicator = true),
+      feedback: { showLoading: () => (indicator = true), hideLoading: () => (indicator = false) },
+      notice: {
+        toast: (text) => {
+          if (text === DONE_TEXT) ended('done')
+        },
+        reply: () => {},
+      },
+      writeFrame: firmwareWriter({ ble: sim.platform.ble, writeRef: () => readStored<CharacteristicRef>(sim.storage, 'writeId'), deviceId: () => state.macInput, ios: s.ios }),
+      backend: {
+        payloadCheck: () => Promise.reject(new Error('no payload is checked here')),
+        updateFrames: async () => ({ code: 0, msg: '', res: firmwareFrames(s.frames) }),
+      },
+      endedByFailedCall: () => {},
+      location: () => sim.platform.ble.permissions.getLocation(),
     },
-    state,
-    transferState,
+    view,
   )
-  const { link, transfer, resume } = session
+  /** A refusal, a cut or a failed write since the last look (a failed write cuts the transfer too). */
+  let seen = { refused: false, cut: false, failedWrites: 0 }
+  function lookAtTheEnd() {
+    const failedWrites = update.whetherSentSuccess.filter((outcome) => 'err' in outcome).length
+    if (failedWrites > seen.failedWrites) ended('write-failed')
+    else if (transferState.cut && !seen.cut) ended('cut')
+    if (transferState.refused && !seen.refused) ended('refused')
+    seen = { refused: transferState.refused, cut: transferState.cut, failedWrites }
+  }
 
   scheduleOutsideEvents(clock, s, sim.ble)
 
-  const settle = (step: string) => settleWithin(clock, STEP_HORIZON_MS, findings, step)
+  const settle = async (step: string) => {
+    await settleWithin(clock, STEP_HORIZON_MS, findings, step)
+    lookAtTheEnd()
+  }
 
   const started = () => transferState.frames.length > 0
   const underway = () => started() && transferState.acknowledged < transferState.toSend
 
-  function checkActionable(step: string) {
-    if (indicator) findings.push(`${step}: the transfer indicator outlived the transfer (${transferState.acknowledged}/${transferState.toSend})`)
-    if (underway() && !transferState.cut && !transferState.refused)
-      findings.push(`${step}: the transfer stands at ${transferState.acknowledged}/${transferState.toSend} with neither a retry nor a resume offered`)
+  function checkScreen(step: string) {
     const choosing = s.ios && state.shownDevices.length > 0
-    if (state.link.state === 0 && !choosing) findings.push(`${step}: the link stays busy ("${state.link.loadingText}") with nothing under way`)
+    checkActionable(findings, step, [
+      [indicator, `the transfer indicator outlived the transfer (${transferState.acknowledged}/${transferState.toSend})`],
+      [underway() && !transferState.cut && !transferState.refused, `the transfer stands at ${transferState.acknowledged}/${transferState.toSend} with neither a retry nor a resume offered`],
+      [state.link.state === 0 && !choosing, `the link stays busy ("${state.link.loadingText}") with nothing under way`],
+    ])
   }
 
   function checkFrames(step: string) {
@@ -140,28 +151,20 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   }
 
   function offers(): Array<[string, () => unknown]> {
-    const list: Array<[string, () => unknown]> = [['连接', () => link.connect()]]
-    if (s.ios && state.shownDevices.length) list.push(['点击设备', () => link.connectTo(state.shownDevices[0])])
+    const list: Array<[string, () => unknown]> = [['连接', () => screen.connect()]]
+    if (s.ios && state.shownDevices.length) list.push(['点击设备', () => screen.connectTo(state.shownDevices[0])])
     if (state.link.state === 2 && !underway())
       list.push([
         '发送更新数据',
         () => {
           accepted = []
-          indicator = true
-          if (transfer.start(framesOf(s.frames), s.sendLength) === 'busy') indicator = false
+          screen.startUpdate()
         },
       ])
-    if (transferState.refused && !transferState.cut)
-      list.push([
-        '更新设备失败:重试',
-        () => {
-          indicator = true
-          if (!transfer.retry()) indicator = false
-        },
-      ])
-    if (resume.offered()) list.push(['重新连接并继续传输', () => resume.request()])
+    if (offersFrameRetry(transferState)) list.push(['更新设备失败:重试', () => screen.retry()])
+    if (transferState.cut) list.push(['重新连接并继续传输', () => screen.resume()])
     if (state.link.loadingCode === BleErrorCode.notAvailable) list.push(['打开蓝牙', () => sim.ble.setAdapterAvailable(true)])
-    list.push(['断开连接设备', () => link.disconnect()])
+    list.push(['断开连接设备', () => screen.disconnect()])
     return list
   }
 
@@ -173,11 +176,11 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
   }
 
   async function play(): Promise<Findings> {
-    void link.connect()
+    screen.connect()
     await settle('connect')
     for (let step = 0; step < USER_STEPS; step++) {
       const name = `step ${step}`
-      checkActionable(name)
+      checkScreen(name)
       checkFrames(name)
       if (findings.length) break
       const [label, act] = choose(offers(), s.choices[step])
@@ -188,12 +191,11 @@ function consoleScreen(s: Scenario, ends: Set<EndKind>) {
       await settle(`${name} ${label}`)
     }
     if (!findings.length) {
-      checkActionable('last step')
+      checkScreen('last step')
       checkFrames('last step')
       // the user leaves the console: nothing more reaches the tester
       const before = accepted.length
-      transfer.stop()
-      link.disconnect()
+      screen.leave()
       await settle('leaving the console')
       if (accepted.length > before) findings.push('frames reached the tester after the console was left')
     }

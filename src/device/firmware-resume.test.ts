@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frameFromPayload, toPackedHex } from '../../protocol/index'
+import { firmwareFrames } from '../../tests/fixtures/firmware-frames'
 import type { SimFaults } from '../../sim/faults'
 import { manualClock } from '../../sim/manual-clock'
 import { Bluetooth, type CharacteristicRef } from '@/common/print/bluetooth'
@@ -8,8 +8,6 @@ import { createSimPlatform } from '@/platform/sim'
 import { initialConsoleState } from './console-link'
 import { createConsoleSession } from './console-session'
 import { firmwareWriter, startListening, type TransferEvent } from './firmware-transfer'
-
-const framesOf = (n: number) => Array.from({ length: n }, (_, i) => toPackedHex(frameFromPayload([0x01, 0x0a, 0x08, i & 0xff, i >> 8, 2, 3, 4, 5, 6, 7])))
 
 /** The console's session (link, transfer and resume) over the simulated tester. */
 function consoleOverSim(faults: number | SimFaults) {
@@ -54,7 +52,7 @@ describe('a firmware transfer cut by a lost link', () => {
     void c.link.connect()
     await c.settle()
     expect(c.state.link.state).toBe(2)
-    c.transfer.start(framesOf(256), '')
+    c.transfer.start(firmwareFrames(256), '')
     await c.settle()
 
     // the transfer stands where the tester left it; the counters say what it accepted
@@ -86,7 +84,7 @@ describe('a firmware transfer cut by a lost link', () => {
     const c = consoleOverSim(10_000)
     void c.link.connect()
     await c.settle()
-    c.transfer.start(framesOf(40), '')
+    c.transfer.start(firmwareFrames(40), '')
     await c.clock.advance(600)
     c.link.disconnect()
     await c.settle()
@@ -105,7 +103,7 @@ describe('a firmware transfer cut by a lost link', () => {
     const c = consoleOverSim(4)
     void c.link.connect()
     await c.settle()
-    c.transfer.start(framesOf(4), '')
+    c.transfer.start(firmwareFrames(4), '')
     await c.settle()
     expect(ends(c.events)).toEqual(['done'])
     expect(c.resume.offered()).toBe(false)
@@ -121,7 +119,7 @@ async function refusedAt(at: number, frames: number) {
   const c = consoleOverSim({ refuseFirmwareAt: at })
   void c.link.connect()
   await c.settle()
-  c.transfer.start(framesOf(frames), '')
+  c.transfer.start(firmwareFrames(frames), '')
   await c.settle()
   return c
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frameFromPayload, toPackedHex } from '../../protocol/index'
+import { firmwareFrames } from '../../tests/fixtures/firmware-frames'
 import type { SimFaults } from '../../sim/faults'
 import { NOTIFY_CHARACTERISTIC, TESTER_SERVICE, WRITE_CHARACTERISTIC } from '../../sim/gatt'
 import { manualClock } from '../../sim/manual-clock'
@@ -7,8 +7,6 @@ import { createSimBle } from '@/platform/sim/ble'
 import { countToSend, createFirmwareTransfer, firmwareWriter, handleConsoleNotification, packedBytes, pauseOf, startListening, type TransferEvent } from './firmware-transfer'
 import { rssiPercent, signalLine } from './signal-strength'
 
-/** Ten (or n) firmware frames as the backend prepares them: prefix 01 0A 08 and eight bytes each. */
-const framesOf = (n: number) => Array.from({ length: n }, (_, i) => toPackedHex(frameFromPayload([0x01, 0x0a, 0x08, i, 1, 2, 3, 4, 5, 6, 7])))
 
 async function consoleOverSim(options: { faults?: SimFaults; sendTime?: string; ios?: boolean } = {}) {
   const clock = manualClock()
@@ -40,7 +38,7 @@ const values = (received: ReturnType<typeof startListening>['received']) => rece
 describe('firmware transfer over the simulated tester', () => {
   it('with sendLength 3 of ten frames, sends three and ends after the third acceptance', async () => {
     const c = await consoleOverSim()
-    expect(c.transfer.start(framesOf(10), '3')).toBe('started')
+    expect(c.transfer.start(firmwareFrames(10), '3')).toBe('started')
     await c.settle()
     expect(c.written()).toEqual([0, 1, 2])
     expect(kinds(c.events)).toEqual(['done'])
@@ -52,7 +50,7 @@ describe('firmware transfer over the simulated tester', () => {
 
   it.each(['0', '', 'abc'])('with sendLength "%s" sends every frame', async (sendLength) => {
     const c = await consoleOverSim()
-    c.transfer.start(framesOf(10), sendLength)
+    c.transfer.start(firmwareFrames(10), sendLength)
     await c.settle()
     expect(c.written()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(kinds(c.events)).toEqual(['done'])
@@ -62,7 +60,7 @@ describe('firmware transfer over the simulated tester', () => {
     const c = await consoleOverSim({ sendTime: '50' })
     const sentAt: number[] = []
     const start = c.clock.now()
-    c.transfer.start(framesOf(3), '')
+    c.transfer.start(firmwareFrames(3), '')
     c.sim.central.onValueChange(() => sentAt.length < 3 && sentAt.push(c.clock.now() - start))
     await c.settle()
     expect(c.written()).toEqual([0, 1, 2])
@@ -73,7 +71,7 @@ describe('firmware transfer over the simulated tester', () => {
 
   it('stops at a refused frame 4 with 60000 and resends frame 4 on retry', async () => {
     const c = await consoleOverSim({ faults: { refuseFirmwareAt: 4 } })
-    c.transfer.start(framesOf(10), '')
+    c.transfer.start(firmwareFrames(10), '')
     await c.settle()
     expect(c.written()).toEqual([0, 1, 2, 3, 4])
     const refused = c.events.find((e) => e.kind === 'refused')
@@ -87,10 +85,10 @@ describe('firmware transfer over the simulated tester', () => {
 
   it('lists an acceptance after the last frame as one too many and sends nothing', async () => {
     const c = await consoleOverSim()
-    c.transfer.start(framesOf(2), '')
+    c.transfer.start(firmwareFrames(2), '')
     await c.settle()
     // the tester answers a stray update frame once more
-    await c.sim.central.write({ deviceId: c.sim.testers[0].mac, serviceId: TESTER_SERVICE, characteristicId: WRITE_CHARACTERISTIC }, packedBytes(framesOf(3)[2]), 'writeNoResponse')
+    await c.sim.central.write({ deviceId: c.sim.testers[0].mac, serviceId: TESTER_SERVICE, characteristicId: WRITE_CHARACTERISTIC }, packedBytes(firmwareFrames(3)[2]), 'writeNoResponse')
     await c.settle()
     expect(values(c.listen.received).at(-1)).toMatch(/^fe010a0101.* - 多余监听次数3$/)
     expect(c.written()).toEqual([0, 1, 2])
@@ -108,11 +106,11 @@ describe('firmware transfer over the simulated tester', () => {
 
   it('reports a failed write and writes acknowledged on iOS', async () => {
     const c = await consoleOverSim({ ios: true })
-    c.transfer.start(framesOf(1), '')
+    c.transfer.start(firmwareFrames(1), '')
     await c.settle()
     expect(c.sim.writes.at(-1)?.writeType).toBe('write')
     c.sim.setAdapterAvailable(false)
-    c.transfer.start(framesOf(1), '')
+    c.transfer.start(firmwareFrames(1), '')
     await c.settle()
     expect(c.events.at(-1)).toMatchObject({ kind: 'write-failed', error: { code: 10001 } })
   })
@@ -120,7 +118,7 @@ describe('firmware transfer over the simulated tester', () => {
   it('is busy when there is nothing to send', async () => {
     const c = await consoleOverSim()
     expect(c.transfer.start([], '')).toBe('busy')
-    expect(c.transfer.start(framesOf(3), '-2')).toBe('busy')
+    expect(c.transfer.start(firmwareFrames(3), '-2')).toBe('busy')
     expect(c.written()).toEqual([])
   })
 })

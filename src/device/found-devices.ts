@@ -3,6 +3,11 @@ import type { BleDevice } from '@/platform/ports'
 // Discovered devices as the detection screen and the console keep them: the platform's record
 // with the advertising data as hexadecimal text and the MAC its last six bytes carry.
 
+/** The detection screen and the console pause this long before they start a discovery, */
+export const DISCOVERY_DELAY_MS = 200
+/** and let it run this long before they read what it found. */
+export const DISCOVERY_WINDOW_MS = 3000
+
 export interface FoundDevice extends BleDevice {
   advertisDatas: string
   MAC: string

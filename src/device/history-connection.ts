@@ -1,9 +1,10 @@
-import { BleErrorCode, isBleError } from '@/platform/ble-port'
+import { BleErrorCode } from '@/platform/ble-port'
 import type { BleCentral, BleCharacteristic, BleService, Clock, Unsubscribe } from '@/platform/ports'
 import { LinkCode, noMatchText } from './link-errors'
-import type { LinkFailure } from './link-failure'
+import { cancellableWaits, type Waits } from './cancellable-wait'
+import { linkFailureOf, type LinkFailure } from './link-failure'
 import { PROGRESS, setBusy, setFailed, type LinkState } from './link-state'
-import type { PullLink } from './record-pull'
+import type { PullChannels } from './record-pull'
 
 export const DISCOVERY_WAIT_MS = 3000
 export const CONNECT_TIMEOUT_MS = 3000
@@ -33,11 +34,13 @@ export interface ScanState {
   notifyCharacter: boolean
 }
 
-/** What the sequence reads from and writes to the user's chosen device. */
-export interface HistoryLinkStore {
-  /** The linked tester's identifier; empty when none is linked. */
-  linkedMac(): string
+/** The backend's registration of the user's chosen tester, as the user store keeps it. */
+export interface TesterRegistration {
+  /** The registered tester's identifier; empty when none is registered yet. */
+  registeredMac(): string
   bluetoothName(): string
+  /** Registers the identifier of a first connection with the backend (nobody waits for it). */
+  register(deviceId: string): void
 }
 
 export interface HistoryConnectionDeps {
@@ -45,10 +48,15 @@ export interface HistoryConnectionDeps {
   clock: Clock
   /** The screen's reactive `LinkState`. */
   link: LinkState
-  store: HistoryLinkStore
-  /** Registers the identifier of a first connection with the backend (nobody waits for it). */
-  renewLink(deviceId: string): void
-  screen: { openPopup(): void; closePopup(): void; alert(content: string): void; toast(text: string): void }
+  registration: TesterRegistration
+  screen: {
+    openPopup(): void
+    closePopup(): void
+    alert(content: string): void
+    toast(text: string): void
+    /** Notification went on, or the tester went away: whether a sync can start. */
+    showConnected?(connected: boolean): void
+  }
   translate?: (text: string) => string
 }
 
@@ -67,9 +75,8 @@ const emptyScan = (): ScanState => ({ services: [], serviceId: 0, writeCharacter
 
 const sameId = (a: string, b: string) => a !== '' && a.toLowerCase() === b.toLowerCase()
 
-function asFailure(error: unknown): LinkFailure {
-  return isBleError(error) ? error : { code: BleErrorCode.systemError, errMsg: String(error) }
-}
+/** Every step here asks the central: whatever it was refused with that is not the central's own record is a system error. */
+const failureOf = (error: unknown) => linkFailureOf(error, BleErrorCode.systemError)
 
 /** Which of the three kinds a characteristic can serve. */
 function kindsOf(c: BleCharacteristic) {
@@ -90,18 +97,30 @@ export class HistoryConnection {
   private stopAdapterWatch: Unsubscribe | undefined
   private stopConnectionWatch: Unsubscribe | undefined
   private closed = false
-  private timers = new Set<() => void>()
+  private readonly waits: Waits
 
-  constructor(private readonly deps: HistoryConnectionDeps) {}
+  constructor(private readonly deps: HistoryConnectionDeps) {
+    this.waits = cancellableWaits(deps.clock)
+  }
+
+  private notifyingNow = false
 
   /** Ready for the download once notification is on. */
-  notifying = false
+  get notifying(): boolean {
+    return this.notifyingNow
+  }
+
+  private setNotifying(on: boolean) {
+    if (on === this.notifyingNow) return
+    this.notifyingNow = on
+    this.deps.screen.showConnected?.(on)
+  }
 
   get connected(): boolean {
     return this.target.deviceId !== ''
   }
 
-  pullLink(): PullLink {
+  pullChannels(): PullChannels {
     const t = this.target
     return {
       write: { deviceId: t.deviceId, serviceId: t.writeServiceId, characteristicId: t.writeCharaterId },
@@ -116,7 +135,7 @@ export class HistoryConnection {
     try {
       await ble.openAdapter()
     } catch (error) {
-      const failure = asFailure(error)
+      const failure = failureOf(error)
       if (failure.code === BleErrorCode.notAvailable) this.waitForAdapter()
       return this.fail(failure)
     }
@@ -124,7 +143,7 @@ export class HistoryConnection {
     try {
       state = await ble.getAdapterState()
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(failureOf(error))
     }
     if (this.closed) return
     if (!state.available) return this.stopWith('alert', ADAPTER_UNAVAILABLE_TEXT)
@@ -134,23 +153,23 @@ export class HistoryConnection {
   }
 
   async findStep(): Promise<void> {
-    const { ble, link, store } = this.deps
-    const mac = store.linkedMac()
+    const { ble, link, registration } = this.deps
+    const mac = registration.registeredMac()
     if (mac) return this.connectStep(mac)
     setBusy(link, PROGRESS.connecting, true)
-    const name = store.bluetoothName()
+    const name = registration.bluetoothName()
     try {
       await ble.startDiscovery(name ? { namePrefix: name } : {})
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(failureOf(error))
     }
-    await this.wait(DISCOVERY_WAIT_MS)
+    await this.waits.wait(DISCOVERY_WAIT_MS)
     if (this.closed) return
     let devices
     try {
       devices = (await ble.getDevices()).devices
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(failureOf(error))
     }
     await ble.stopDiscovery().catch(() => undefined)
     const found = devices.find((d) => (d.name || d.localName || '').includes(name))
@@ -162,30 +181,30 @@ export class HistoryConnection {
     const { ble, link } = this.deps
     await ble.stopDiscovery().catch(() => undefined)
     setBusy(link, PROGRESS.connecting)
-    this.notifying = false
+    this.setNotifying(false)
     const known = sameId(this.target.deviceId, deviceId) && this.hasCharacteristics()
     this.scan = known ? { ...emptyScan(), writeCharacter: true, readCharacter: true, notifyCharacter: true } : emptyScan()
     try {
       await ble.connect(deviceId, { timeout: CONNECT_TIMEOUT_MS })
     } catch (error) {
       console.log('连接失败', error)
-      return this.fail(asFailure(error))
+      return this.fail(failureOf(error))
     }
     if (this.closed) return
     // from here on a drop is noticed, also one while services or notification are asked for
     this.watchConnection(deviceId)
     if (!known) {
       this.target = { ...emptyTarget(), deviceId }
-      if (!this.deps.store.linkedMac()) this.deps.renewLink(deviceId)
+      if (!this.deps.registration.registeredMac()) this.deps.registration.register(deviceId)
     }
     link.loadingText = PROGRESS.connecting
-    await this.wait(SERVICES_WAIT_MS)
+    await this.waits.wait(SERVICES_WAIT_MS)
     if (this.closed) return
     let services: BleService[]
     try {
       services = (await ble.getServices(deviceId)).services
     } catch (error) {
-      return this.fail(asFailure(error))
+      return this.fail(failureOf(error))
     }
     if (services.length === 0) {
       if (known) return this.fail({ code: BleErrorCode.noService, errMsg: 'no service' })
@@ -205,7 +224,7 @@ export class HistoryConnection {
       try {
         characteristics = (await ble.getCharacteristics(this.target.deviceId, service.uuid)).characteristics
       } catch (error) {
-        return this.fail(asFailure(error))
+        return this.fail(failureOf(error))
       }
       if (this.closed) return
       this.takeCharacteristics(service.uuid, characteristics)
@@ -225,7 +244,7 @@ export class HistoryConnection {
       await ble.setNotify({ deviceId: t.deviceId, serviceId: t.notifyServiceId, characteristicId: t.notifyCharaterId }, true)
     } catch (error) {
       screen.openPopup()
-      return this.fail(asFailure(error))
+      return this.fail(failureOf(error))
     }
     if (this.closed) return
     if (!this.linkUp) {
@@ -233,7 +252,7 @@ export class HistoryConnection {
       screen.openPopup()
       return this.fail({ code: BleErrorCode.noConnection, errMsg: 'notifyBLECharacteristicValueChange:fail no connection' })
     }
-    this.notifying = true
+    this.setNotifying(true)
     this.deps.link.state = 1
     screen.closePopup()
   }
@@ -248,7 +267,7 @@ export class HistoryConnection {
     this.stopConnectionWatch = this.deps.ble.onConnectionStateChange((change) => {
       if (change.connected || !sameId(deviceId, change.deviceId)) return
       this.linkUp = false
-      this.notifying = false
+      this.setNotifying(false)
     })
   }
 
@@ -277,12 +296,17 @@ export class HistoryConnection {
     return this.notifying
   }
 
+  /** The sync tab entered afresh: the adapter is closed (dropping what it held) and the sequence runs again. */
+  async startAfresh(): Promise<void> {
+    await this.deps.ble.closeAdapter().catch(() => undefined)
+    return this.adapterStep()
+  }
+
   /** Leaving the screen: stop waiting, close the adapter (which drops the connection). */
   async close(): Promise<void> {
     this.closed = true
-    this.notifying = false
-    this.timers.forEach((cancel) => cancel())
-    this.timers.clear()
+    this.setNotifying(false)
+    this.waits.cancelAll()
     this.stopAdapterWatch?.()
     this.stopAdapterWatch = undefined
     this.stopConnectionWatch?.()
@@ -319,15 +343,5 @@ export class HistoryConnection {
     if (this.closed) return
     setFailed(this.deps.link, failure.code, failure.errMsg)
     this.deps.screen.openPopup()
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const cancel = this.deps.clock.after(ms, () => {
-        this.timers.delete(cancel)
-        resolve()
-      })
-      this.timers.add(cancel)
-    })
   }
 }

@@ -37,10 +37,13 @@ function screenOverSim(options: Options = {}) {
     ble,
     clock: clock.clock,
     link,
-    store: { linkedMac: () => linked, bluetoothName: () => options.name ?? 'BREWLY-4in1' },
-    renewLink: (id) => {
-      renewed.push(id)
-      linked = id
+    registration: {
+      registeredMac: () => linked,
+      bluetoothName: () => options.name ?? 'BREWLY-4in1',
+      register: (id) => {
+        renewed.push(id)
+        linked = id
+      },
     },
     screen: { openPopup: () => shown.push('popup'), closePopup: () => shown.push('popup closed'), alert: (c) => shown.push(`alert ${c}`), toast: (c) => shown.push(`toast ${c}`) },
   })
@@ -71,7 +74,7 @@ function screenOverSim(options: Options = {}) {
     connection,
     download,
     connect: () => settled(connection.adapterStep()),
-    sync: () => settled(download.start(connection.pullLink())),
+    sync: () => settled(download.start(connection.pullChannels())),
     forget: () => (linked = ''),
     idle: () => clock.runUntilIdle(),
     now: () => clock.clock.now(),

@@ -3,7 +3,7 @@ import type { BleCentral, Clock } from '@/platform/ports'
 import { isBleError } from '@/platform/ble-port'
 import { LinkCode, LinkText } from './link-errors'
 import type { LinkFailure } from './link-failure'
-import { pullRecords, type PullLink } from './record-pull'
+import { pullRecords, type PullChannels } from './record-pull'
 
 export const DOWNLOAD_MTU = 100
 export const TRANSFER_TEXT = '传输中...'
@@ -68,20 +68,20 @@ export class HistoryDownload {
     if (replies.length) this.deps.upload(replies)
   }
 
-  async start(link: PullLink): Promise<DownloadEnd> {
+  async start(channels: PullChannels): Promise<DownloadEnd> {
     if (this.running) return 'busy'
     this.running = true
     try {
-      return await this.run(link)
+      return await this.run(channels)
     } finally {
       this.running = false
     }
   }
 
-  private async run(link: PullLink): Promise<DownloadEnd> {
+  private async run(channels: PullChannels): Promise<DownloadEnd> {
     const { ble, clock, screen } = this.deps
     try {
-      await ble.setMtu(link.write.deviceId, DOWNLOAD_MTU)
+      await ble.setMtu(channels.write.deviceId, DOWNLOAD_MTU)
     } catch (error) {
       // the replies already collected stay: they are measurements the next start still uploads
       screen.closeProgress()
@@ -89,7 +89,7 @@ export class HistoryDownload {
       return 'mtu-failed'
     }
     screen.progress(TRANSFER_TEXT)
-    const end = await pullRecords({ ble, clock, onReply: (packet) => packet < LAST_PACKET_INDEX && screen.progress(progressTitle(packet)) }, link, {
+    const end = await pullRecords({ ble, clock, onReply: (packet) => packet < LAST_PACKET_INDEX && screen.progress(progressTitle(packet)) }, channels, {
       index: this.index,
       replies: this.replies,
     })

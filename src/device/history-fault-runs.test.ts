@@ -5,15 +5,14 @@ import { manualClock } from '../../sim/manual-clock'
 import { seedRecords } from '../../sim/seed-records'
 import { recordKey } from '../../protocol/record-text'
 import { decodeUploadedReplies } from '../../protocol/upload-decoder'
+import { checkActionable } from '../../tests/faults/actionable'
 import { outsideEvents, scheduleOutsideEvents, settleWithin, someFaults } from '../../tests/faults/outside-events'
 import { expectEveryRunHolds, replaying, timeLimitMs, type Findings } from '../../tests/faults/seeded-runs'
 import { BleErrorCode } from '@/platform/ble-port'
 import { memoryStorage } from '@/platform/sim/memory-storage'
 import { createSimBle } from '@/platform/sim/ble'
-import { offersRetry, offersSearchAgain } from '@/pages/brewly/history-screen'
-import { HistoryConnection } from './history-connection'
-import { HistoryDownload, type DownloadEnd } from './history-download'
-import { initialLinkState, setFailed } from './link-state'
+import type { DownloadEnd } from './history-download'
+import { HistorySync, offersRetry, offersSearchAgain } from './history-sync'
 import { notificationText } from './reply-recognition'
 import { SyncUpload } from './sync-upload'
 import { UploadOutbox } from './upload-outbox'
@@ -65,18 +64,15 @@ type Scenario = typeof scenario extends fc.Arbitrary<infer S> ? S : never
 
 const keysOf = (replies: readonly string[]) => decodeUploadedReplies(replies).records.map(recordKey)
 
-/** The history screen's connection, download and upload over the simulated tester, with what it shows recorded. */
+/** The history screen's sync over the simulated tester, with what it shows recorded. */
 function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
   const clock = manualClock()
   const records = seedRecords({ count: s.records })
   const sim = createSimBle({ clock: clock.clock, faults: { ...s.tester, ...s.central }, records, layout: s.layout })
   const mac = sim.testers[0].mac
   let linked = s.linked ? mac : ''
-  const link = initialLinkState('history')
-  const shown = { popup: false, progress: false, alerts: [] as string[], toasts: [] as string[] }
+  const shown = { progress: false, alerts: [] as string[], toasts: [] as string[] }
   const storage = memoryStorage()
-  const outbox = new UploadOutbox(storage, clock.clock.now)
-  const target = { device: 'brewly1', start_date: '', end_date: '' }
   const uploaded = new Set<string>()
   let failuresLeft = s.uploadFailures
   /** The backend decodes every upload on its own, as the real one does. */
@@ -84,9 +80,26 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
     keysOf(batch.content).forEach((key) => uploaded.add(key))
     return { accepted: true, message: '同步成功' }
   }
-  const upload = new SyncUpload({
+  /** Measurements of this run's download that the user chose not to upload at the time-out dialog. */
+  const declined = new Set<string>()
+  const delivered: string[] = []
+  let deliveredThisRun: string[] = []
+  let carriedIntoRun: string[] = []
+  const sync = new HistorySync({
+    ble: sim.central,
     clock: clock.clock,
-    outbox,
+    storage,
+    feedback: {
+      showLoading: () => (shown.progress = true),
+      hideLoading: () => (shown.progress = false),
+      confirm: async () => {
+        // the dialog offers every reply the download holds, also those kept from before a cut
+        if (!s.uploadAfterTimeout) keysOf([...carriedIntoRun, ...deliveredThisRun]).forEach((key) => declined.add(key))
+        return s.uploadAfterTimeout
+      },
+    },
+    notice: { toast: (text) => shown.toasts.push(text), alert: (text) => shown.alerts.push(text) },
+    translate: (text) => text,
     post: async (batch) => {
       if (failuresLeft > 0) {
         failuresLeft--
@@ -95,45 +108,10 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
       }
       return backend(batch)
     },
-    closeProgress: () => (shown.progress = false),
-    toast: (text) => shown.toasts.push(text),
+    tester: { device: () => 'brewly1', registeredMac: () => linked, bluetoothName: () => 'BREWLY-4in1', register: (id) => (linked = id), forget: () => (linked = '') },
   })
-  const connection = new HistoryConnection({
-    ble: sim.central,
-    clock: clock.clock,
-    link,
-    store: { linkedMac: () => linked, bluetoothName: () => 'BREWLY-4in1' },
-    renewLink: (id) => (linked = id),
-    screen: {
-      openPopup: () => (shown.popup = true),
-      closePopup: () => (shown.popup = false),
-      alert: (text) => shown.alerts.push(text),
-      toast: (text) => shown.toasts.push(text),
-    },
-  })
-  /** Measurements of this run's download that the user chose not to upload at the time-out dialog. */
-  const declined = new Set<string>()
-  const delivered: string[] = []
-  let deliveredThisRun: string[] = []
-  let carriedIntoRun: string[] = []
-  const download = new HistoryDownload({
-    ble: sim.central,
-    clock: clock.clock,
-    screen: {
-      progress: () => (shown.progress = true),
-      closeProgress: () => (shown.progress = false),
-      askUploadAfterTimeout: async () => {
-        // the dialog offers every reply the download holds, also those kept from before a cut
-        if (!s.uploadAfterTimeout) keysOf([...carriedIntoRun, ...deliveredThisRun]).forEach((key) => declined.add(key))
-        return s.uploadAfterTimeout
-      },
-      linkBroken: (failure) => {
-        shown.popup = true
-        setFailed(link, failure.code, failure.errMsg)
-      },
-    },
-    upload: (replies) => upload.send(target, replies),
-  })
+  const { download, outbox, view } = sync
+  const link = view.link
   // what reached the phone while a download listened: the measurements the app is answerable for
   sim.central.onValueChange((change) => {
     if (!download.busy) return
@@ -149,12 +127,13 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
   const settle = (step: string) => settleWithin(clock, STEP_HORIZON_MS, findings, step)
 
   /** The screen as it stands must offer the user a way on, and show nothing that outlived its cause. */
-  function checkActionable(step: string) {
-    if (download.busy) findings.push(`${step}: the download never ended`)
-    if (shown.progress) findings.push(`${step}: the transfer indicator outlived the download`)
-    if (shown.popup && link.state !== -1) findings.push(`${step}: the device popup stays open in state ${link.state} ("${link.loadingText}") with no way out`)
-    if (link.state === -1 && !shown.popup) findings.push(`${step}: failed with ${link.loadingCode} but the popup is closed`)
-  }
+  const checkScreen = (step: string) =>
+    checkActionable(findings, step, [
+      [download.busy, 'the download never ended'],
+      [shown.progress, 'the transfer indicator outlived the download'],
+      [view.popup && link.state !== -1, `the device popup stays open in state ${link.state} ("${link.loadingText}") with no way out`],
+      [link.state === -1 && !view.popup, `failed with ${link.loadingCode} but the popup is closed`],
+    ])
 
   function checkNothingLost(step: string) {
     const kept = new Set([...keysOf(outbox.batches().flatMap((b) => b.content)), ...keysOf(download.replies)])
@@ -165,10 +144,12 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
     if (foreign.length) findings.push(`${step}: uploaded measurements the tester never held, first ${foreign[0]}`)
   }
 
-  const startSync = async () => {
+  /** A tap that may start a download: what the download holds at the tap is carried into it. */
+  const downloading = async (tap: () => Promise<DownloadEnd | undefined>) => {
     deliveredThisRun = []
     carriedIntoRun = [...download.replies]
-    const end = await download.start(connection.pullLink())
+    const end = await tap()
+    if (end === undefined) return
     ends.add(end)
     trail.push(`(${end} at packet ${download.index})`)
   }
@@ -176,37 +157,33 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
   /** The ways forward the screen offers now (the popup's buttons, the sync card's buttons). */
   function offers(): Array<[string, () => Promise<unknown> | void]> {
     const list: Array<[string, () => Promise<unknown> | void]> = []
-    if (shown.popup && link.state === -1) {
-      if (download.resumable) list.push(['重新连接并继续', async () => (await connection.reconnect()) && download.resumable && startSync()])
-      if (offersRetry(link)) list.push(['重试', () => connection.findStep()])
-      if (offersSearchAgain(link)) list.push(['重新搜索', () => ((linked = ''), connection.findStep())])
+    if (view.popup && link.state === -1) {
+      if (view.resumable) list.push(['重新连接并继续', () => downloading(() => sync.reconnectAndContinue())])
+      if (offersRetry(link)) list.push(['重试', () => sync.retry()])
+      if (offersSearchAgain(link)) list.push(['重新搜索', () => sync.searchAgain()])
     }
     // "返回历史数据", then the sync tab again: a tester that is not listening is connected afresh
     list.push([
       '数据同步',
-      async () => {
-        shown.popup = false
-        if (connection.notifying) return
-        shown.popup = true
-        await sim.central.closeAdapter()
-        await connection.adapterStep()
+      () => {
+        sync.leaveSyncTab()
+        return sync.enterSyncTab()
       },
     ])
-    if (!download.busy) list.push(['确认同步', startSync])
+    if (!view.downloading) list.push(['确认同步', () => downloading(() => sync.startSync())])
     // told that Bluetooth is off, the user turns it on in the system settings
     if (link.loadingCode === BleErrorCode.notAvailable) list.push(['打开蓝牙', () => sim.setAdapterAvailable(true)])
-    if (outbox.batches().length) list.push(['重新上传', () => upload.resend()])
+    if (outbox.batches().length) list.push(['重新上传', () => sync.resend()])
     return list
   }
 
   const trail: string[] = []
   async function play(): Promise<Findings> {
-    shown.popup = true
-    void connection.adapterStep()
+    void sync.enterSyncTab()
     await settle('entering the sync tab')
     for (let step = 0; step < USER_STEPS; step++) {
       const name = `step ${step}`
-      checkActionable(name)
+      checkScreen(name)
       checkNothingLost(name)
       if (findings.length) return [...findings, `the user's steps: ${trail.join(' → ')}`]
       const list = offers()
@@ -215,10 +192,9 @@ function historyScreen(s: Scenario, ends: Set<DownloadEnd>) {
       void Promise.resolve(act()).catch((error: unknown) => findings.push(`${label}: ${String(error)}`))
       await settle(`${name} ${label}`)
     }
-    checkActionable('last step')
+    checkScreen('last step')
     // the user leaves the screen: what the download kept goes to the upload
-    download.handOver()
-    void connection.close()
+    void sync.leave()
     await settle('leaving the screen')
     if (download.replies.length) findings.push('leaving the screen kept replies in the download')
     checkNothingLost('after leaving')

@@ -1,9 +1,22 @@
-import { BleErrorCode } from '@/platform/ble-port'
+import { BleErrorCode, isBleError } from '@/platform/ble-port'
 import { type LinkState, setFailed } from './link-state'
 
 export interface LinkFailure {
   code: number
   errMsg?: string
+}
+
+const messageOf = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value))
+
+/**
+ * Whatever a link step was refused with, as a failure record: the central's own record as it
+ * stands; anything else keeps its numeric code (else `fallbackCode`) and its message.
+ */
+export function linkFailureOf(error: unknown, fallbackCode = 0): { code: number; errMsg: string } {
+  if (isBleError(error)) return error
+  if (typeof error === 'string') return { code: fallbackCode, errMsg: error }
+  const e = (error ?? {}) as { code?: unknown; errMsg?: unknown; message?: unknown }
+  return { code: Number(e.code) || fallbackCode, errMsg: messageOf(e.errMsg) ?? messageOf(e.message) ?? '' }
 }
 
 export interface LinkFailureRules {

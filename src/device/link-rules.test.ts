@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { manualClock } from '../../sim/manual-clock'
 import { createSimPlatform } from '@/platform/sim'
+import { memoryStorage } from '@/platform/sim/memory-storage'
 import { consoleErrorText, historyErrorText, LinkErrorTable } from './link-errors'
-import { handleLinkFailure } from './link-failure'
+import { cancellableWaits } from './cancellable-wait'
+import { handleLinkFailure, linkFailureOf } from './link-failure'
 import { initialLinkState } from './link-state'
+import { storedServices } from './link-transport'
 import { watchLink } from './link-watch'
 
 describe('link error table', () => {
@@ -70,5 +73,49 @@ describe('link watch', () => {
     sim.ble.setAdapterAvailable(false)
     await clock.runUntilIdle()
     expect(restart).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a refusal as a failure record', () => {
+  it.each<[string, unknown, number, { code: number; errMsg: string }]>([
+    ["the central's own record stands", { code: 10012, errMsg: 'createBLEConnection:fail operate time out' }, 10008, { code: 10012, errMsg: 'createBLEConnection:fail operate time out' }],
+    ['a code given as text is read as its number', { code: '10003', errMsg: 'fail' }, 0, { code: 10003, errMsg: 'fail' }],
+    ["a backend failure without a code takes the caller's code", { status: 0, errMsg: '网络连接失败' }, 0, { code: 0, errMsg: '网络连接失败' }],
+    ['a thrown error keeps its message', new Error('boom'), 10008, { code: 10008, errMsg: 'boom' }],
+    ['a bare text is the message', 'gone', 10008, { code: 10008, errMsg: 'gone' }],
+    ['nothing at all', undefined, 10008, { code: 10008, errMsg: '' }],
+  ])('%s', (_name, error, fallback, failure) => {
+    expect(linkFailureOf(error, fallback)).toEqual(failure)
+  })
+})
+
+describe('waits a screen can call off', () => {
+  it('settles after its time; called off, the step behind it never runs, and later waits still do', async () => {
+    const clock = manualClock()
+    const { wait, cancelAll } = cancellableWaits(clock.clock)
+    const ran: string[] = []
+    void wait(100).then(() => ran.push('first'))
+    void wait(300).then(() => ran.push('called off'))
+    await clock.advance(100)
+    expect(ran).toEqual(['first'])
+    cancelAll()
+    void wait(50).then(() => ran.push('after'))
+    await clock.runUntilIdle()
+    expect(ran).toEqual(['first', 'after'])
+    expect(clock.clock.now()).toBe(150)
+  })
+})
+
+describe('the services the last connection stored', () => {
+  const service = { uuid: '0000FFF0-0000-1000-8000-00805F9B34FB', isPrimary: true }
+  it.each<[string, string | undefined, unknown]>([
+    ['none stored', undefined, ''],
+    ['a stored list', JSON.stringify([service]), [service]],
+    ['text that is not JSON', '[{"uuid"', ''],
+    ['JSON that is no list', '{"uuid":"x"}', ''],
+  ])('%s', (_name, stored, services) => {
+    const storage = memoryStorage()
+    if (stored !== undefined) storage.set('serviceId', stored)
+    expect(storedServices(storage)).toEqual(services)
   })
 })

@@ -1,4 +1,4 @@
-import type { BleResult, BleService } from '@/platform/ports'
+import type { BleResult, BleService, KeyValueStorage } from '@/platform/ports'
 
 /** What the detection screen and the console ask of their `Bluetooth` object. */
 export interface LinkTransport {
@@ -17,8 +17,12 @@ export interface LinkTransport {
   ab2hex(buffer: ArrayBuffer): { mac: string; hexArr: string }
 }
 
-/** A failure as the screens receive it from the platform or raise it themselves. */
-export function asFailure(error: unknown): { code: number; errMsg: string } {
-  const e = (error ?? {}) as { code?: unknown; errMsg?: unknown; message?: unknown }
-  return { code: typeof e.code === 'number' ? e.code : Number(e.code) || 0, errMsg: String(e.errMsg ?? e.message ?? '') }
+/** The services the last connection stored under "serviceId"; '' when none are stored or they cannot be read. */
+export function storedServices(storage: KeyValueStorage): BleService[] | '' {
+  try {
+    const parsed: unknown = JSON.parse(storage.get('serviceId') ?? '""')
+    return Array.isArray(parsed) ? (parsed as BleService[]) : ''
+  } catch {
+    return ''
+  }
 }

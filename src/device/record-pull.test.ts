@@ -11,7 +11,7 @@ async function connectedSim(options: { faults?: SimFaults; records?: ReturnType<
   const clock = manualClock()
   const sim = createSimBle({ clock: clock.clock, faults: options.faults, records: options.records })
   const deviceId = sim.testers[0].mac
-  const link = {
+  const channels = {
     write: { deviceId, serviceId: TESTER_SERVICE, characteristicId: WRITE_CHARACTERISTIC },
     notify: { deviceId, serviceId: TESTER_SERVICE, characteristicId: NOTIFY_CHARACTERISTIC },
   }
@@ -19,7 +19,7 @@ async function connectedSim(options: { faults?: SimFaults; records?: ReturnType<
     const steps = (async () => {
       await sim.central.openAdapter()
       await sim.central.connect(deviceId, { timeout: 3000 })
-      await sim.central.setNotify(link.notify, true)
+      await sim.central.setNotify(channels.notify, true)
       if (options.mtu) await sim.central.setMtu(deviceId, options.mtu)
     })()
     await clock.runUntilIdle()
@@ -27,7 +27,7 @@ async function connectedSim(options: { faults?: SimFaults; records?: ReturnType<
   }
   await connect()
   const pull = async (from?: Parameters<typeof pullRecords>[2]) => {
-    const run = pullRecords({ ble: sim.central, clock: clock.clock }, link, from)
+    const run = pullRecords({ ble: sim.central, clock: clock.clock }, channels, from)
     await clock.runUntilIdle()
     return run
   }

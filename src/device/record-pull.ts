@@ -5,7 +5,8 @@ import { collectNotification, notificationText } from './reply-recognition'
 export const REQUEST_PAUSE_MS = 20
 export const REPLY_TIMEOUT_MS = 5000
 
-export interface PullLink {
+/** The tester's two channels a pull talks through: requests go out on one, replies come on the other. */
+export interface PullChannels {
   write: BleTarget
   notify: BleTarget
 }
@@ -39,7 +40,7 @@ export interface PullStart {
  * time-out) and collects the replies until the tester signals the end of its data or packet 100
  * has answered. Notification must already be enabled.
  */
-export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { index: 0, replies: [] }): Promise<PullEnd> {
+export function pullRecords(deps: PullDeps, channels: PullChannels, from: PullStart = { index: 0, replies: [] }): Promise<PullEnd> {
   const { ble, clock, onReply } = deps
   let index = from.index
   let buffer = ''
@@ -60,7 +61,7 @@ export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { 
     const send = () => {
       cancelPause = clock.after(REQUEST_PAUSE_MS, () => {
         const asked = index
-        ble.write(link.write, recordRequest(asked)).then(
+        ble.write(channels.write, recordRequest(asked)).then(
           () => {
             if (ended || asked !== index) return
             if (lost) return end('link-lost')
@@ -77,12 +78,12 @@ export function pullRecords(deps: PullDeps, link: PullLink, from: PullStart = { 
     let lost = false
     let replyDue = false
     const stopWatch = ble.onConnectionStateChange((change) => {
-      if (change.connected || change.deviceId.toLowerCase() !== link.write.deviceId.toLowerCase()) return
+      if (change.connected || change.deviceId.toLowerCase() !== channels.write.deviceId.toLowerCase()) return
       lost = true
       if (replyDue) end('link-lost')
     })
     const stop = ble.onValueChange((change) => {
-      if (change.deviceId.toLowerCase() !== link.notify.deviceId.toLowerCase() || change.characteristicId.toLowerCase() !== link.notify.characteristicId.toLowerCase()) return
+      if (change.deviceId.toLowerCase() !== channels.notify.deviceId.toLowerCase() || change.characteristicId.toLowerCase() !== channels.notify.characteristicId.toLowerCase()) return
       const step = collectNotification(buffer, notificationText(change.value))
       buffer = step.buffer
       if (step.kind === 'end-of-data') return end('done')

@@ -4,7 +4,8 @@ import type { NewRecord } from '../db/repositories/devices-repository'
 const HEX_TEXT = /^[0-9a-fA-F\s]*$/
 const DAY = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/
 
-export interface SyncUpload {
+/** What the backend reads out of one upload of tester replies. */
+export interface DecodedUpload {
   records: NewRecord[]
   /** Entries that are not hexadecimal text; they are left out. */
   ignoredEntries: number
@@ -28,7 +29,7 @@ export function dayOf(text: unknown): string | undefined {
  * across entries lose nothing. With both range days given, only records measured on those
  * days or between them are kept.
  */
-export function recordsOfUpload(content: readonly unknown[], startDate?: unknown, endDate?: unknown): SyncUpload {
+export function recordsOfUpload(content: readonly unknown[], startDate?: unknown, endDate?: unknown): DecodedUpload {
   const texts = content.filter((entry): entry is string => typeof entry === 'string' && HEX_TEXT.test(entry)).map((t) => t.replace(/\s+/g, ''))
   const decoded = decodeUploadedReplies(texts)
   const [from, to] = [dayOf(startDate), dayOf(endDate)].sort()

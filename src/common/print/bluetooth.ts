@@ -1,5 +1,6 @@
 import { t } from '@/common/localizer'
 import { BleErrorCode } from '@/platform/ble-port'
+import { cancellableWaits, type Waits } from '@/device/cancellable-wait'
 import { usePlatform } from '@/platform/platform'
 import type { BleResult, BleService, PermissionKind, Platform } from '@/platform/ports'
 import { type CharacteristicRef, type CharacteristicRefs, type RefSlot, searchCharacteristics } from './characteristic-search'
@@ -36,9 +37,11 @@ export class Bluetooth {
   notificationOn: Promise<void> = Promise.resolve()
 
   private readonly p: BluetoothPlatform
+  private readonly waits: Waits
 
   constructor(platform: BluetoothPlatform = usePlatform()) {
     this.p = platform
+    this.waits = cancellableWaits(platform.clock)
   }
 
   showToast(text: string): void {
@@ -57,7 +60,7 @@ export class Bluetooth {
       this.showToast(t('初始化蓝牙模块失败'))
       return Promise.resolve(undefined)
     }
-    return this.wait(DISCOVERY_DELAY_MS).then(() =>
+    return this.waits.wait(DISCOVERY_DELAY_MS).then(() =>
       this.p.ble.startDiscovery().catch((error: unknown) => {
         this.showToast(t('搜索设备失败') + JSON.stringify(error))
         throw error
@@ -76,7 +79,7 @@ export class Bluetooth {
   }
 
   async getBLEDeviceServices(): Promise<BleService[]> {
-    await this.wait(SERVICES_DELAY_MS)
+    await this.waits.wait(SERVICES_DELAY_MS)
     const { services } = await this.p.ble.getServices(this.deviceId)
     return services.filter((s) => s.isPrimary)
   }
@@ -207,10 +210,6 @@ export class Bluetooth {
     if (this[slot]) return
     this[slot] = ref
     storeJson(this.p.storage, slot, ref)
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.p.clock.after(ms, resolve))
   }
 }
 

@@ -6,7 +6,7 @@ import { ApiError } from '@/common/request'
 import { installPlatform } from '@/platform/platform'
 import { createSimPlatform } from '@/platform/sim'
 import { useUserStore } from '@/stores/user'
-import { loadDeviceFacts, renewLink } from './history-screen'
+import { loadDeviceFacts, registerTester } from './history-screen'
 
 // The history screen's device facts from answers that are not what the endpoints send.
 
@@ -63,7 +63,7 @@ describe('the device facts of the history screen', () => {
   it('a registration answered without a record changes nothing', async () => {
     answers = { linkedRenew: null }
     const user = chosenTester()
-    await renewLink(user, 'dev-1')
+    await registerTester(user, 'dev-1')
     expect(user.brewly).toEqual({ device: 'brewly1', bluetoothName: 'BREWLY-4in1' })
   })
 })

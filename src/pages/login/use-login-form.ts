@@ -1,7 +1,7 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { common } from '@/common/common'
 import { t } from '@/common/localizer'
-import { networkTimeouts } from '@/app/app-config'
+import { networkTimeouts } from '@/common/app-identity'
 import { usePlatform } from '@/platform/platform'
 import { useUserStore } from '@/stores/user'
 import { agreementTarget, type AgreementLink } from '@/components/login/agreement-links'
