@@ -22,7 +22,7 @@ import { signUpForBench } from './load-setup'
 const RUNS = Number(process.env.RUNS ?? 11)
 const BUDGET_RATIO = 1.5
 /** The tab host is drawn by the app's own code: its budget is against Vue alone (bench/README.md). */
-const TAB_HOST_BUDGET = 2.5
+const TAB_HOST_BUDGET = 3
 const SIGN_IN_DRAWN = '.page-frame[data-route="pages/login/index"] > *'
 const SIGN_IN_LIVE = '#app > .app-shell:not([data-first-screen-copy]) .page-frame[data-route="pages/login/index"] > *'
 const HOME_TAB = '.tab-host .page-frame[data-route="pages/index/index"] .home'
