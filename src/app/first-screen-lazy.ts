@@ -79,8 +79,10 @@ export function takenOverWhenReached(component: Component, wakeOn: readonly Wake
         const root = self?.proxy?.$el as Node | undefined
         if (root) pending.get(root)?.()
       })
-      // not loaded yet (cannot happen once the module has run a microtask): the piece itself, at once
-      return () => h(resolved() ? wrapper : component, { ...attrs }, slots)
+      // not loaded yet (cannot happen once the module has run a microtask): the piece itself,
+      // at once; chosen once, so the piece is never drawn anew as another kind of component
+      const piece = resolved() ? wrapper : component
+      return () => h(piece, { ...attrs }, slots)
     },
   })
 }
