@@ -160,9 +160,10 @@ const gap = medians.drawn - medians.floor
 console.log(`drawn gap to the floor ${gap.toFixed(0)} ms: the copy's markup, styles and fonts ${(medians.copy - medians.floor).toFixed(0)} ms, the start script and the page's delivery ${(medians.drawn - medians.copy).toFixed(0)} ms`)
 const rounded = (ms: number) => +ms.toFixed(1)
 reportFigure({ name: `cold start to sign-in drawn (4× CPU, median of ${RUNS})`, value: rounded(medians.drawn), unit: 'ms', floor: rounded(medians.floor), floorName: 'blank Vite page', ratio: +ratio.toFixed(2), budget: `< ${BUDGET_RATIO}×`, within: ratio < BUDGET_RATIO })
-reportFigure({ name: `cold start to sign-in live (4× CPU, median of ${RUNS})`, value: rounded(medians.live), unit: 'ms', floor: rounded(medians.vue), floorName: 'Vue alone drawing the title', ratio: +(medians.live / medians.vue).toFixed(2), within: true })
+const liveRatio = medians.live / medians.vue
+reportFigure({ name: `cold start to sign-in live (4× CPU, median of ${RUNS})`, value: rounded(medians.live), unit: 'ms', floor: rounded(medians.vue), floorName: 'Vue alone drawing the title', ratio: +liveRatio.toFixed(2), budget: `< ${BUDGET_RATIO}×`, within: liveRatio < BUDGET_RATIO })
 reportFigure({ name: `the sign-in copy's markup and styles drawn without script (4× CPU, median of ${RUNS})`, value: rounded(medians.copy), unit: 'ms', floor: rounded(medians.floor), floorName: 'blank Vite page', ratio: +(medians.copy / medians.floor).toFixed(2), within: true })
 const tabRatio = medians.tabLive / medians.vue
 reportFigure({ name: `cold start to the home tab drawn, signed in (4× CPU, median of ${RUNS})`, value: rounded(medians.tabDrawn), unit: 'ms', floor: rounded(medians.floor), floorName: 'blank Vite page', ratio: +(medians.tabDrawn / medians.floor).toFixed(2), within: true })
 reportFigure({ name: `cold start to the home tab live, signed in (4× CPU, median of ${RUNS})`, value: rounded(medians.tabLive), unit: 'ms', floor: rounded(medians.vue), floorName: 'Vue alone drawing the title', ratio: +tabRatio.toFixed(2), budget: `< ${TAB_HOST_BUDGET}×`, within: tabRatio < TAB_HOST_BUDGET })
-if (ratio >= BUDGET_RATIO || tabRatio >= TAB_HOST_BUDGET) process.exitCode = 1
+if (ratio >= BUDGET_RATIO || liveRatio >= BUDGET_RATIO || tabRatio >= TAB_HOST_BUDGET) process.exitCode = 1
