@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSSRApp, defineComponent, h, nextTick, reactive } from 'vue'
 import { renderToString } from 'vue/server-renderer'
+import { HELD_ACTIONS_KEY } from './first-screen-ids'
 import { takenOverWhenReached } from './first-screen-lazy'
 
 // A text box whose own input handler is what "taken over" means: before that, typing in it
@@ -33,6 +34,7 @@ async function takeOver(prepare: (root: HTMLElement) => void = () => undefined) 
 
 afterEach(() => {
   seen.length = 0
+  delete (window as { [HELD_ACTIONS_KEY]?: unknown })[HELD_ACTIONS_KEY]
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
@@ -63,6 +65,7 @@ describe('a piece of the copy taken over when the user reaches it', () => {
   it.each([
     { case: 'focused on the copy', touch: (box: HTMLInputElement) => box.focus() },
     { case: 'typed into on the copy', touch: (box: HTMLInputElement) => (box.value = 'bean') },
+    { case: 'tapped on the copy (the tap held for the app)', touch: (box: HTMLInputElement) => Object.assign(window, { [HELD_ACTIONS_KEY]: [box] }) },
   ])('is taken over at once with the screen when $case', async ({ touch }) => {
     const { type } = await takeOver((root) => touch(root.querySelector('input') as HTMLInputElement))
     type('beans')
