@@ -10,6 +10,8 @@ declare module 'autocannon' {
     body?: string
     /** A body every answer must carry; others count as mismatches. */
     expectBody?: string
+    /** Whether an answer's body is the one expected; others count as mismatches. */
+    verifyBody?: (body: string) => boolean
     /** Worker threads that share the connections (the client's own load spread over cores). */
     workers?: number
   }

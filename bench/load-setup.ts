@@ -3,8 +3,7 @@ import { encodeEndOfData, encodeRecordReply, RECORDS_PER_PACKET, toHex } from '.
 import { SEED_RECORDS } from '../sim/seed-records'
 
 /** A user registered through the real code path (the code read from the outbox). */
-export async function signUpForBench(app: FastifyInstance): Promise<string> {
-  const email = 'load@example.com'
+export async function signUpForBench(app: FastifyInstance, email = 'load@example.com'): Promise<string> {
   await app.inject({ method: 'POST', url: '/login/sendRegisterEmailCode', payload: { email } })
   const message = await app.repos.codes.lastMessageTo(email)
   const answer = await app.inject({ method: 'POST', url: '/login/registerByEmail', payload: { email, password: 'load-bench-1', code: message?.code } })

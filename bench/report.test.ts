@@ -65,6 +65,12 @@ describe('the report', () => {
     expect(writeReport([results[0], results[3]], context)).toContain('**every figure within its budget**')
   })
 
+  it('states the load the figures were taken under, and says nothing of it when it was not sampled', () => {
+    const loaded = writeReport(results, { ...context, loadSamples: [9.4, 2.1, 18.3, 6] })
+    expect(loaded).toContain('Machine load while it ran (1-minute load average, 4 samples): 2.1–18.3, median 9.4, on 15 cores.')
+    expect(report).not.toContain('Machine load')
+  })
+
   it('keeps a pipe in a name from breaking the table', () => {
     const piped = writeReport([judge({ bench: 'x', exitCode: 0, output: figureLine({ ...live, name: 'a | b' }) })], context)
     expect(piped).toContain('| a \\| b |')

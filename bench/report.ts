@@ -85,6 +85,16 @@ export interface ReportContext {
   cpu: string
   date: string
   durationS: number
+  /** The machine's 1-minute load average, sampled through the run (other work shares the machine). */
+  loadSamples?: number[]
+}
+
+/** The load the figures were taken under, as a sentence; none when it was not sampled. */
+export function loadLine(samples: readonly number[] | undefined, cores: number): string | undefined {
+  if (!samples?.length) return undefined
+  const sorted = [...samples].sort((a, b) => a - b)
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))].toFixed(1)
+  return `Machine load while it ran (1-minute load average, ${samples.length} samples): ${at(0)}–${at(1)}, median ${at(0.5)}, on ${cores} cores.`
 }
 
 export function writeReport(results: BenchResult[], context: ReportContext): string {
@@ -92,6 +102,7 @@ export function writeReport(results: BenchResult[], context: ReportContext): str
     '# Bench report',
     '',
     `Written by \`npm run bench\` on ${context.date}: ${context.cores} cores (${context.cpu}), ${Math.round(context.durationS)} s in all.`,
+    ...[loadLine(context.loadSamples, context.cores)].filter((line): line is string => line !== undefined),
     `Result: **${runFailed(results) ? 'FAILED' : 'every figure within its budget'}**.`,
     '',
     '| bench | figure | value | floor or peer (same run) | ratio | budget | verdict |',

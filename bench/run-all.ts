@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
-import { availableParallelism, cpus } from 'node:os'
+import { availableParallelism, cpus, loadavg } from 'node:os'
 import { resolve } from 'node:path'
 import { E2E_BUILD, ensureBuild } from '../scripts/ensure-build'
 import { findPostgresBin } from '../scripts/local-postgres'
@@ -64,6 +64,9 @@ function runBench(bench: Bench): Promise<BenchRun> {
 }
 
 const started = performance.now()
+// the machine may be shared: the report says what load its figures were taken under
+const loadSamples = [loadavg()[0]]
+const sampling = setInterval(() => loadSamples.push(loadavg()[0]), 5000)
 const toRun = BENCHES.filter((b) => !skipped.has(b.key))
 const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' })
 if (built.status !== 0) {
@@ -84,12 +87,14 @@ for (const bench of BENCHES) {
   runs.push(await runBench(bench))
 }
 
+clearInterval(sampling)
 const results = runs.map(judge)
 const report = writeReport(results, {
   cores: availableParallelism(),
   cpu: cpus()[0]?.model.trim() ?? 'unknown CPU',
   date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
   durationS: (performance.now() - started) / 1000,
+  loadSamples,
 })
 writeFileSync('bench/REPORT.md', report)
 console.log(`\n${report}`)

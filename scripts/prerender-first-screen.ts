@@ -2,12 +2,18 @@ import { mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import { DEFERRED_SHEET_ATTRIBUTE, SHELL_TEMPLATE_ID } from '../src/app/first-screen-ids.ts'
+import { SHELL_TEMPLATE_ID } from '../src/app/first-screen-ids.ts'
 import { dropUnreadVariables, rulesForCopy } from './copy-styles.ts'
 import { filesOfPage } from './preload-first-screens.ts'
 
 const RENDER_ENTRY = 'src/app/first-screen-render.ts'
 const SHELL_ENTRY = 'src/app/first-screen-shell-start.ts'
+
+/** A sheet whose rules index.html inlines; `trimmed`: only those the copy needs. */
+interface InlinedSheet {
+  href: string
+  trimmed: boolean
+}
 
 interface RenderedScreen {
   html: string
@@ -28,13 +34,15 @@ const assetText = (bundle: Rollup.OutputBundle, fileName: string) => {
 /**
  * The copy is drawn with the styles it needs in the page itself: the app's own sheet and the
  * first screen's. Fetching them first would keep the copy from being drawn for a round trip.
- * Only the rules that can touch the copy are inlined (copy-styles.ts). Each inlined sheet
- * keeps a disabled link (not fetched), which tells the app's loader, which loads a lazy
- * chunk's sheets first, that the sheet is there. A trimmed sheet's link is marked
- * (DEFERRED_SHEET_ATTRIBUTE): the app enables it once the copy is live, or removes it
- * before anything loads where no copy is drawn, so that each screen fetches its own.
+ * Only the rules that can touch the copy are inlined (copy-styles.ts). The start script
+ * links each inlined sheet, disabled (not fetched), which tells the app's loader, which
+ * loads a lazy chunk's sheets first, that the sheet is there; a trimmed sheet is linked only
+ * behind a drawn copy, marked (`DEFERRED_SHEET_ATTRIBUTE`), and the app enables it once the
+ * copy is live; where no copy is drawn each screen fetches its own. The links are not in the
+ * page's markup: the browser's preload scanner fetches a disabled sheet it reads there, and
+ * those fetches competed with the page itself for the first frame.
  */
-function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, copyHtml: string): string {
+function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, copyHtml: string): { html: string; sheets: InlinedSheet[] } {
   const appSheet = /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/.exec(html)
   if (!appSheet) throw new Error('index.html links no style sheet of the app')
   const pageSheets = filesOfPage(bundle, page).styles.map((file) => file.replace(/^\.\//, ''))
@@ -47,10 +55,11 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle, page: string, c
     const text = assetText(bundle, file)
     // the app's own sheet stays whole: every first screen, copied or not, is drawn with it
     const kept = file === appSheet[1] ? text : dropUnreadVariables(copyRules.get(file) ?? '', readSomewhere)
-    if (kept.trim() === text.trim()) return `<style>${text}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
-    return `${kept ? `<style>${kept}</style>` : ''}<link rel="stylesheet" crossorigin href="./${file}" disabled ${DEFERRED_SHEET_ATTRIBUTE}>`
+    const trimmed = kept.trim() !== text.trim()
+    return { style: trimmed ? kept : text, sheet: { href: `./${file}`, trimmed } }
   })
-  return html.replace(appSheet[0], inlined.join('\n    '))
+  const styles = inlined.filter(({ style }) => style).map(({ style }) => `<style>${style}</style>`)
+  return { html: html.replace(appSheet[0], styles.join('\n    ')), sheets: inlined.map(({ sheet }) => sheet) }
 }
 
 const ENTRY_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
@@ -120,14 +129,16 @@ export function prerenderFirstScreen(url: string, page: string): Plugin {
         // the entry's own imports are fetched by the start script too, once the copy has been
         // drawn: preloaded from the head, their arrival and compiling held the copy's first frame back
         const imports = [...html.matchAll(ENTRY_PRELOAD)].map((match) => match[1])
+        const styled = inlineStyles(html, ctx.bundle, page, screen.html)
         const attributes = {
           'data-route': route,
           'data-entry': entryTag[1],
           'data-entry-imports': JSON.stringify([entryTag[1], ...imports.filter((file) => file !== entryTag[1])]),
           'data-texts': JSON.stringify(screen.texts),
+          'data-sheets': JSON.stringify(styled.sheets),
         }
         const template = `<template id="${SHELL_TEMPLATE_ID}"${Object.entries(attributes).map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('')}>${screen.html}</template>`
-        return inlineStyles(html, ctx.bundle, page, screen.html)
+        return styled.html
           .replace(ENTRY_PRELOAD, '')
           .replace(entryTag[0], '')
           .replace('<div id="app"></div>', `<div id="app"></div>\n    ${template}\n    <script>${script}</script>`)

@@ -5,7 +5,7 @@ import './styles/global.css'
 import { installBackend } from './api/caller'
 import { appIdentity, themes } from './app/app-config'
 import { decideEntry, likelyFirstRoute } from './app/entry-decision'
-import { applyDeferredSheets, dropDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, replayHeldActions, takeTypedInput } from './app/first-screen-handover'
+import { applyDeferredSheets, handOverTypedInput, hasCopy, releaseCopy, replayHeldActions, takeTypedInput } from './app/first-screen-handover'
 import { createApplication } from './app/global-data'
 import { followLocaleInVant } from './app/vant-locale'
 import { allRoutes, findRoute, loadPage } from './app/routes'
@@ -34,7 +34,6 @@ async function start() {
   const root = document.getElementById('app') as HTMLElement
   // the pre-rendered copy of this very screen is taken over in place (hydrated), not redrawn
   const copied = hasCopy(root)
-  if (!copied) dropDeferredSheets()
   const stack = createNavigationStack({
     routes: allRoutes,
     load: loadPage,

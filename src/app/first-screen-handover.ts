@@ -61,6 +61,17 @@ export function handOverTypedInput(root: HTMLElement, typed: TypedInput | undefi
 type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Element[] }
 
 /**
+ * Whether the user reached into `part` of the copy before the app ran: focused or typed
+ * into one of its boxes, or tapped it (a tap still held for the app to replay).
+ */
+export function touchedInCopy(part: Element, doc: Document = document, win: HeldWindow = window): boolean {
+  if (part.contains(doc.activeElement)) return true
+  if ((win[HELD_ACTIONS_KEY] ?? []).some((target) => part.contains(target))) return true
+  const boxes = part.matches(TYPEABLE) ? [part as HTMLInputElement] : textBoxes(part)
+  return boxes.some((box) => box.value !== '')
+}
+
+/**
  * Replays, in order, the taps and submits the copy held back (a form stands for its submit),
  * on the same elements now live (the copy was taken over in place); one the app did not keep
  * is skipped.
@@ -83,9 +94,4 @@ export function applyDeferredSheets(doc: Document = document) {
     link.removeAttribute(DEFERRED_SHEET_ATTRIBUTE)
     link.removeAttribute('disabled')
   }
-}
-
-/** Where no copy is drawn, the screens load those sheets themselves as they need them. */
-export function dropDeferredSheets(doc: Document = document) {
-  for (const link of deferredSheets(doc)) link.remove()
 }

@@ -1,4 +1,6 @@
-import { firstRouteGuess, showShell, startApp } from './first-screen-shell'
+import { firstRouteGuess, linkInlinedSheets, showShell, startApp } from './first-screen-shell'
 
 const route = firstRouteGuess(window)
-startApp(window, showShell(window), route)
+const shown = showShell(window)
+linkInlinedSheets(window, shown)
+startApp(window, shown, route)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KeyValueStorage } from '@/platform/ports'
 import { FIRST_SCREEN_FILES_ID } from './first-screen-ids'
 import { releaseCopy, replayHeldActions } from './first-screen-handover'
-import { firstRouteGuess, firstScreenChunk, preloadFirstScreen, SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
+import { firstRouteGuess, firstScreenChunk, linkInlinedSheets, preloadFirstScreen, SHELL_TEMPLATE_ID, shellFits, showShell, startApp } from './first-screen-shell'
 
 const SIGN_IN = 'pages/login/index'
 const memory = (values: Record<string, string>): KeyValueStorage => ({
@@ -160,6 +160,29 @@ describe('drawing the copy and starting the app', () => {
     vi.useRealTimers()
     expect(fetched()).toEqual(['./assets/index-abc.js', './assets/vue.js', './assets/login.css', './assets/login.js'])
     expect(entries()).toEqual(['./assets/login.js', './assets/index-abc.js'])
+  })
+})
+
+describe('linking the sheets the page inlines', () => {
+  const sheets = [{ href: './assets/app.css', trimmed: false }, { href: './assets/login.css', trimmed: true }]
+  const linked = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => ({ href: link.getAttribute('href'), disabled: link.disabled, afterStart: link.hasAttribute('data-after-start') }))
+  beforeEach(() => {
+    document.head.innerHTML = ''
+    document.body.innerHTML = `<template id="${SHELL_TEMPLATE_ID}" data-sheets='${JSON.stringify(sheets)}'></template>`
+  })
+
+  it.each([
+    { case: 'behind a drawn copy: every inlined sheet, the trimmed one marked for the app to apply once live', copyShown: true, expected: [{ href: './assets/app.css', disabled: true, afterStart: false }, { href: './assets/login.css', disabled: true, afterStart: true }] },
+    { case: 'without a copy: only the whole sheet, so the screens fetch the ones the page holds a part of', copyShown: false, expected: [{ href: './assets/app.css', disabled: true, afterStart: false }] },
+  ])('$case', ({ copyShown, expected }) => {
+    linkInlinedSheets(window, copyShown)
+    expect(linked()).toEqual(expected)
+  })
+
+  it('links nothing where the template\'s list is not one', () => {
+    document.body.innerHTML = `<template id="${SHELL_TEMPLATE_ID}" data-sheets='{"href":1'></template>`
+    linkInlinedSheets(window, true)
+    expect(linked()).toEqual([])
   })
 })
 

@@ -3,7 +3,7 @@ import { toBackendLocale } from '@/platform/locale'
 import type { KeyValueStorage } from '@/platform/ports'
 import { appIdentity } from './app-config'
 import { likelyFirstRoute } from './entry-decision'
-import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, FIRST_SCREEN_FILES_ID, HELD_ACTIONS_KEY, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, FIRST_SCREEN_FILES_ID, HELD_ACTIONS_KEY, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
 import { applyTheme } from './theme'
 import { themeAtStart } from './theme-at-start'
 
@@ -120,6 +120,46 @@ const entryImports = (win: Window): string[] => stringListIn(templateIn(win)?.da
 export function firstScreenChunk(win: Window, route: string | undefined): string | undefined {
   if (route === undefined) return undefined
   return stringsIn(filesByRoute(win.document)[route]?.scripts)[0]
+}
+
+interface InlinedSheet {
+  href: string
+  trimmed: boolean
+}
+
+const isInlinedSheet = (value: unknown): value is InlinedSheet =>
+  typeof value === 'object' && value !== null && typeof (value as InlinedSheet).href === 'string' && typeof (value as InlinedSheet).trimmed === 'boolean'
+
+/**
+ * Links the sheets whose rules the page inlines, disabled: the app's loader then knows they
+ * are there and fetches none of them again. A sheet the page holds only the copy's rules of is
+ * linked only behind a drawn copy, marked for the app to enable once the copy is live; without
+ * a copy each screen fetches its own sheets. Linked from here rather than from the page's
+ * markup, where the browser's preload scanner would fetch them, disabled or not, in
+ * competition with the page itself.
+ */
+export function linkInlinedSheets(win: Window, copyShown: boolean) {
+  const template = templateIn(win)
+  if (!template) return
+  const sheets = (() => {
+    try {
+      return (JSON.parse(template.dataset.sheets ?? '[]') as unknown[]).filter(isInlinedSheet)
+    } catch {
+      return []
+    }
+  })()
+  const doc = win.document
+  for (const { href, trimmed } of sheets) {
+    if (trimmed && !copyShown) continue
+    const link = doc.createElement('link')
+    // disabled before it is in the document: a disabled sheet is never fetched
+    link.disabled = true
+    link.rel = 'stylesheet'
+    link.crossOrigin = ''
+    link.setAttribute('href', href)
+    if (trimmed) link.setAttribute(DEFERRED_SHEET_ATTRIBUTE, '')
+    doc.head.append(link)
+  }
 }
 
 /** Everything a tap or the keyboard could act on. */

@@ -118,6 +118,34 @@ test.describe('signed out, in Simplified Chinese', () => {
     expect(signIns.length).toBe(2)
   })
 
+  test('on a slow phone, a tap and typing given to untouched pieces the moment the app is live take effect, once', async ({ page, context }) => {
+    await seedStorage(page)
+    const sent: string[] = []
+    page.on('request', (r) => r.url().includes('/login/loginByPhoneOrEmail') && sent.push(r.postData() ?? ''))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // in the very turn the app takes the copy over, before the page has been idle: the check
+    // box is tapped and the password box reached, neither of them touched on the copy
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        const live = document.querySelector('#app > .app-shell:not([data-first-screen-copy])')
+        if (!live) return
+        observer.disconnect()
+        live.querySelector<HTMLElement>('[role="checkbox"]')?.click()
+        live.querySelector<HTMLInputElement>('input[name="password"]')?.focus()
+        document.documentElement.dataset.reachedAtLive = ''
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-screen-copy'] })
+    })
+    await page.goto('/?ble=sim')
+    await expect(page.locator('html[data-reached-at-live]')).toHaveCount(1)
+    await page.keyboard.type('secret123')
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await page.getByPlaceholder('请输入用户名/手机号/邮箱').fill('nobody@example.com')
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await expect.poll(() => sent.length).toBe(1)
+    expect(JSON.parse(sent[0])).toMatchObject({ account: 'nobody@example.com', password: 'secret123' })
+  })
+
   test('the copy takes the dark theme the app paints first', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' })
     await seedStorage(page)
