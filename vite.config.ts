@@ -36,15 +36,22 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: firstScreenChunks(
-            fileURLToPath(new URL('.', import.meta.url)),
-            'src/main.ts',
-            { 'sign-in': 'src/pages/login/index.vue', 'tab-host': 'src/pages/index/tabbar.vue' },
-            ['src/pages/rest/init.vue'],
-          ),
+          groups: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)), {
+            entry: 'src/main.ts',
+            screens: {
+              'sign-in': ['src/pages/login/index.vue'],
+              // the tab host opens on the home tab
+              'tab-host': ['src/pages/index/tabbar.vue', 'src/pages/index/index.vue'],
+              guide: ['src/components/common/brewly-code-elf-guide.vue'],
+            },
+            leave: ['src/pages/rest/init.vue'],
+            // a start whose calls fail shows it over any of them
+            alsoLoaded: { feedback: ['src/platform/web/feedback.ts'] },
+            mergeBelow: 7000,
+          }),
         },
       },
     },
