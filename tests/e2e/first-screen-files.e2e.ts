@@ -60,8 +60,9 @@ test.describe('a first screen fetches none of another first screen’s own code'
     test(name, async ({ page, request }) => {
       if (seed !== 'none') await seedStorage(page, { token: seed === 'signed-in' ? await registerThroughApi(request) : '' })
       const files = await filesUntil(page, ready)
-      expect(files.filter((path) => ownChunk(own).test(path))).toHaveLength(1)
       for (const other of SCREEN_CHUNKS.filter((chunk) => chunk !== own)) expect(files.filter((path) => ownChunk(other).test(path)), `${other}'s own chunk`).toEqual([])
+      // and the screen's own is known by its name
+      expect(files.filter((path) => ownChunk(own).test(path))).toHaveLength(1)
       if (!route) return
       // nothing found only through an import once its importer had arrived: a round trip more
       const listed = await listedFiles(page, route)
@@ -72,7 +73,7 @@ test.describe('a first screen fetches none of another first screen’s own code'
   test('the guide whose start calls fail shows the failure without the other screens’ code', async ({ page }) => {
     await page.route(/\/api_language\//, (route) => route.fulfill({ status: 502, body: 'Bad Gateway' }))
     const files = await filesUntil(page, '.van-toast, .van-notify, .van-dialog')
-    expect(files.filter((path) => ownChunk('guide').test(path))).toHaveLength(1)
     for (const other of ['sign-in', 'tab-host'] as const) expect(files.filter((path) => ownChunk(other).test(path)), `${other}'s own chunk`).toEqual([])
+    expect(files.filter((path) => ownChunk('guide').test(path))).toHaveLength(1)
   })
 })
