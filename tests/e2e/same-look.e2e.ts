@@ -14,6 +14,8 @@ import { type DebugWindow, topRoute } from './steps'
 // must not show. The pictures depend on the browser's build: where it is another one than
 // the one that took them, every screen is still visited and photographed into
 // test-results/same-look/, and the run says so instead of comparing.
+// The journey has a backend of its own (E2E_LOOK_PORT): what other journeys rate and buy
+// never shows in its pictures.
 
 const VERSION_FILE = fileURLToPath(new URL('./same-look.e2e.ts-snapshots/chromium-version.txt', import.meta.url))
 const SHOTS = 'test-results/same-look'
@@ -188,6 +190,7 @@ function photographer(page: Page, scheme: string) {
 }
 
 test.use({
+  baseURL: `http://127.0.0.1:${process.env.E2E_LOOK_PORT}`,
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
   viewport: { width: 412, height: 915 },
