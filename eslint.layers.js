@@ -43,8 +43,8 @@ const allowed = {
   // src/main.ts and App.vue wire the app, its stores, services and the adapters together
   entry: ['entry', 'app', 'stores', 'common', 'api', 'platform', 'platform-adapter', 'styles'],
   tests: ['tests', 'tooling', 'server', 'sim', 'protocol', 'common', 'device', 'platform', 'platform-adapter'],
-  tooling: ['tooling', 'tests', 'server', 'sim', 'protocol', 'contract', 'app', 'components', 'common', 'api', 'device', 'platform', 'platform-adapter'],
-  app: ['app', 'entry', 'stores', 'common', 'api', 'device', 'platform', 'platform-adapter'],
+  tooling: ['tooling', 'tests', 'server', 'sim', 'protocol', 'contract', 'app', 'components', 'common', 'api', 'device', 'platform', 'platform-adapter', 'styles'],
+  app: ['app', 'entry', 'stores', 'common', 'api', 'device', 'platform', 'platform-adapter', 'styles'],
   // a page and the plain modules beside it
   pages: ['pages', 'components', 'app', 'stores', 'common', 'api', 'device', 'platform'],
   components: ['components', 'app', 'stores', 'common', 'api', 'device', 'platform', 'protocol'],

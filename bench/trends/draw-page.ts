@@ -3,8 +3,10 @@ import { ref } from 'vue'
 import type { DayGroups } from '../../src/api/device'
 import { mergePage } from '../../src/components/records/record-groups'
 import { DEFAULT_RANGES } from '../../src/components/records/target-ranges'
-import { trendOptions } from '../../src/components/records/trend-options'
+import { readTrendPalette, trendOptions } from '../../src/components/records/trend-options'
 import { listTrendData, trendColumns, type TrendData } from '../../src/components/records/trend-series'
+import '../../src/styles/global.css'
+import '../../src/styles/tokens.css'
 
 // The page side of the trends bench, drawing as the history tab does: the chart is made for
 // the first page of records and given the records again with every further page, read from
@@ -31,7 +33,7 @@ window.drawPages = async (pages) => {
     drawn = listTrendData(groups.value, DEFAULT_RANGES, (source) => source)
     if (plot) plot.setData(trendColumns(drawn))
     else {
-      const options = trendOptions({ width: host.clientWidth, dark: false, outside: () => (drawn as TrendData).outside, label: (m) => m.label })
+      const options = trendOptions({ width: host.clientWidth, palette: readTrendPalette(host), outside: () => (drawn as TrendData).outside, label: (m) => m.label })
       options.hooks = { draw: [() => drawnAt()] }
       plot = new uPlot(options, trendColumns(drawn), host)
     }

@@ -8,7 +8,10 @@ import type { ThemeName } from '@/platform/ports'
 
 export { appIdentity }
 export type { ThemeName }
-export { themes, type ThemeTable } from './theme-tables'
+import { nativeTabBarColours, themes } from './theme-tables'
+
+export { themes }
+export type { ThemeTable } from './theme-tables'
 
 export const globalPageStyle = {
   navigationStyle: 'custom',
@@ -21,7 +24,7 @@ export const globalPageStyle = {
   animationDuration: 500,
   scrollIndicator: 'none',
   darkmode: true,
-  statusBar: { immersed: true, textStyle: 'dark', background: '#eee' },
+  statusBar: { immersed: true, textStyle: 'dark', background: themes.light.navBgColor },
 } as const
 
 export interface NativeTabItem {
@@ -39,10 +42,8 @@ export const nativeTabBar = {
   height: '50px',
   blurEffect: 'none',
   selectedIndex: 0,
-  color: '#3A3A44',
-  selectedColor: '#fff',
+  ...nativeTabBarColours,
   borderStyle: 'white',
-  backgroundColor: '#000',
   list: [
     { index: 0, pagePath: 'pages/index/index', text: '首页', iconfont: 'icon-home' },
     { index: 1, pagePath: 'pages/repository/index', text: '知识库', iconfont: 'icon-address-book' },

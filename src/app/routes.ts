@@ -87,11 +87,17 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 const pageFile = (route: RouteRecord) => `../${route.path}.vue`
 
-/** Loads the page component of a registered route (each page is its own chunk). */
+// The first screens paint with the tokens the app's own sheet carries; every other screen's
+// colours come in one more sheet, fetched with the first of those screens that opens.
+const FIRST_SCREENS = new Set(['pages/rest/init', 'pages/login/index', 'pages/index/tabbar'])
+const loadScreenColours = () => import('@/styles/screen-tokens.css')
+
+/** Loads the page component of a registered route (each page is its own chunk), with the colours it paints with. */
 export async function loadPage(route: RouteRecord): Promise<Component> {
   const load = pageFiles[pageFile(route)]
   if (!load) throw new Error(`no page file for ${route.path}`)
-  return (await load()).default
+  const [page] = await Promise.all([load(), FIRST_SCREENS.has(route.path) ? undefined : loadScreenColours()])
+  return page.default
 }
 
 export function hasPageFile(route: RouteRecord): boolean {

@@ -1,6 +1,7 @@
 // The two theme tables (light and dark) whose colours paint the navigation area, the page
 // background and the tab bar. Nothing here runs another module, so the build reads them too
-// (the web app manifest's colours).
+// (the web app manifest's colours). The colours that are data, not style, live here and
+// nowhere else; everything the style sheets paint is a token of src/styles/.
 
 import type { ThemeName } from '../platform/ports'
 
@@ -13,6 +14,8 @@ export interface ThemeTable {
   tabBarSelectedColor: string
   tabBarBorderStyle: string
   tabBarBackgroundColor: string
+  /** the colour of the bar's text, as `navigationBarTextStyle` names it */
+  navTextColor: string
 }
 
 export const themes: Record<ThemeName, ThemeTable> = {
@@ -25,6 +28,7 @@ export const themes: Record<ThemeName, ThemeTable> = {
     tabBarSelectedColor: '#000',
     tabBarBorderStyle: '#000',
     tabBarBackgroundColor: '#fff',
+    navTextColor: '#000',
   },
   dark: {
     navBgColor: '#111215',
@@ -35,5 +39,9 @@ export const themes: Record<ThemeName, ThemeTable> = {
     tabBarSelectedColor: '#fff',
     tabBarBorderStyle: 'white',
     tabBarBackgroundColor: '#000',
+    navTextColor: '#fff',
   },
 }
+
+/** The native tab bar's colours (the bar the app never shows; its own bar paints with the tables above). */
+export const nativeTabBarColours = { color: '#3A3A44', selectedColor: '#fff', backgroundColor: '#000' } as const

@@ -6,7 +6,7 @@ export function applyTheme(name: ThemeName, root: HTMLElement = document.documen
   const vars: Record<string, string> = {
     '--brewly-nav-bg': table.navBgColor,
     '--brewly-bg': table.bgColor,
-    '--brewly-nav-text': table.navigationBarTextStyle === 'white' ? '#fff' : '#000',
+    '--brewly-nav-text': table.navTextColor,
     '--brewly-tabbar-color': table.tabBarColor,
     '--brewly-tabbar-selected': table.tabBarSelectedColor,
     '--brewly-tabbar-border': table.tabBarBorderStyle,

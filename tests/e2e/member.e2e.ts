@@ -180,7 +180,7 @@ test.describe('settings', () => {
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe('pages/index/tabbar')
     await expect.poll(() => pageTheme(page)).toBe('dark')
-    await expect(page.locator('.tab-host--dark')).toBeVisible()
+    await expect(page.locator('.tab-host__bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
   })
 
   test('English shows at once on open screens, and on the tab labels when the host is shown again', async ({ page, request }) => {

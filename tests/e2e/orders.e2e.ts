@@ -281,12 +281,11 @@ for (const look of [
       ['result', '/pages/store/commodity/commodity-result?result=1', 'pages/store/commodity/commodity-result'],
       ['success', `/pages/store/commodity/success?order_no=${paid}&total_fee=995&pay_date=1767225600&return_url=pages/order/order`, 'pages/store/commodity/success'],
     ]
-    const dark = look.theme === 'dark'
     for (const [name, url, route] of screens) {
       await pushScreen(page, url)
       await expect.poll(() => topRoute(page)).toBe(route)
       const screen = frame(page, route)
-      await expect(screen.locator('.ol-page')).toHaveClass(dark ? /ol-page--dark/ : /^(?!.*ol-page--dark)/)
+      await expect(page.locator('html')).toHaveAttribute('data-theme', look.theme)
       await expect(screen.locator('.ol-card, .ol-empty, .van-cell-group').first()).toBeVisible()
       await page.locator('.van-toast').first().waitFor({ state: 'hidden' }).catch(() => undefined)
       await expectAccessible(page, `${name} (${look.theme}, ${look.language})`)

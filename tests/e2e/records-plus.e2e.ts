@@ -73,7 +73,7 @@ test.describe('records beyond the road', () => {
     await expect(waiting).toContainText('待上传：48', { timeout: 15_000 })
     await expectAccessible(page, 'the sync card with replies waiting, light')
     await page.emulateMedia({ colorScheme: 'dark' })
-    await expect(frame(page).locator('.history--dark')).toHaveCount(1)
+    await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
     await expectAccessible(page, 'the sync card with replies waiting, dark')
     expect(await storedIds(request, token)).toEqual([])
 
@@ -114,7 +114,7 @@ test.describe('records beyond the road', () => {
     await expect.poll(async () => (await storedIds(request, token)).length).toBe(SEED_RECORDS.length - 2)
     await expectAccessible(page, 'the manage screen, light')
     await page.emulateMedia({ colorScheme: 'dark' })
-    await expect(frame(page).locator('.operation--dark')).toHaveCount(1)
+    await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
     await expectAccessible(page, 'the manage screen, dark')
 
     await pushScreen(page, HISTORY)
@@ -203,11 +203,10 @@ test.describe('records beyond the road', () => {
     expect(rows).toContainEqual([recordDateText(sample), content.item, content.hanshuilv, content.midu, content.wendu, content.hongbeidu, content.shidu])
 
     await page.emulateMedia({ colorScheme: 'dark' })
-    await expect(frame(page).locator('.history--dark')).toHaveCount(1)
-    await expect(frame(page).locator('.trends--dark')).toHaveCount(1)
+    await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
     await expectAccessible(page, 'the trends, dark')
     await frame(page).getByRole('button', { name: '目标范围' }).click()
-    await expect(page.locator('.ranges--dark')).toBeVisible()
+    await expect(page.locator('.ranges')).toBeVisible()
     await expectAccessible(page, 'the range sheet, dark')
   })
 })

@@ -66,14 +66,14 @@ describe('the navigation bar', () => {
   })
 
   it.each([
-    ['bg-opacity-0', false, 'transparent'],
-    ['bg-opacity-0', true, 'transparent'],
-    ['bg-[#111215]', false, '#fff'],
-    ['bg-[#111215]', true, '#111215'],
-    ['bg-[#222]', true, '#222'],
-    ['bg-[red;x]', true, '#111215'],
-  ])('background %s (dark %s) is %s', (bgColor, dark, colour) => {
-    expect(barBackground(bgColor, dark)).toBe(colour)
+    ['bg-opacity-0', 'transparent'],
+    ['page', 'var(--brewly-bar)'],
+    ['raised', 'var(--brewly-bar-raised)'],
+    // a name it does not know, or anything else, is the page's bar: never pasted into the style
+    ['bg-white', 'var(--brewly-bar)'],
+    ['red;x', 'var(--brewly-bar)'],
+  ])('background %s is %s', (bgColor, colour) => {
+    expect(barBackground(bgColor)).toBe(colour)
   })
 })
 

@@ -34,12 +34,12 @@ describe('the highlight', () => {
 
 describe('the header background', () => {
   it.each([
-    ['bg-opacity-0', false, 'transparent'],
-    ['bg-opacity-0', true, 'transparent'],
-    ['bg-[#3a3a44]', false, '#f5f5f5'],
-    ['bg-[#3a3a44]', true, '#3a3a44'],
-  ])('%s in the dark theme %s is %s', (bgColor, dark, colour) => {
-    expect(dateHeaderBackground(bgColor, dark)).toBe(colour)
+    ['bg-opacity-0', 'transparent'],
+    ['page', 'var(--brewly-date-bar)'],
+    ['raised', 'var(--brewly-date-bar-raised)'],
+    ['bg-[#3a3a44]', 'var(--brewly-date-bar)'],
+  ])('%s is %s', (bgColor, colour) => {
+    expect(dateHeaderBackground(bgColor)).toBe(colour)
   })
 })
 

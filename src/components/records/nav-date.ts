@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { Clock } from '@/platform/ports'
-import { barBackground, TRANSPARENT_BAR } from '../navigation/nav-bar-look'
+import { barBackground } from '../navigation/nav-bar-look'
 
 // The rules of the record tools' date header: the Monday-first week around a chosen date,
 // the month picker's face and where the sliding highlight goes.
@@ -102,10 +102,7 @@ export function createDateChooser(deps: {
   }
 }
 
-const LIGHT_GREY = '#f5f5f5'
+const DATE_BACKGROUNDS: Record<string, string> = { page: 'var(--brewly-date-bar)', raised: 'var(--brewly-date-bar-raised)' }
 
-/** `bgColor` as a colour: the default is transparent; any other is light grey in the light theme and itself in the dark. */
-export function dateHeaderBackground(bgColor: string, dark: boolean): string {
-  if (bgColor === TRANSPARENT_BAR) return 'transparent'
-  return dark ? barBackground(bgColor, true) : LIGHT_GREY
-}
+/** `bgColor` as a colour: the default is transparent; a named one is light grey in the light theme and the named background in the dark. */
+export const dateHeaderBackground = (bgColor: string): string => barBackground(bgColor, DATE_BACKGROUNDS)

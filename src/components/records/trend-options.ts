@@ -2,10 +2,33 @@ import dayjs from 'dayjs'
 import type uPlot from 'uplot'
 import { MEASURES, type Measure, type MeasureKey } from './record-measures'
 
-/** One colour per measure, readable on the light and the dark card. */
-export const TREND_COLOURS: Record<MeasureKey, string> = { moisture: '#ec843b', density: '#3a86ff', roast: '#9b5de5', temperature: '#2a9d8f' }
-/** The points of values outside their target range. */
-export const OUT_OF_RANGE_COLOUR = '#d93025'
+/** The chart's colours; a canvas takes no CSS variables, so they are read from the tokens when it is drawn. */
+export interface TrendPalette {
+  /** one colour per measure, readable on the light and the dark card */
+  series: Record<MeasureKey, string>
+  /** the points of values outside their target range */
+  outOfRange: string
+  ink: string
+  grid: string
+  /** the ring around an out-of-range point: the card's own colour */
+  pointRing: string
+}
+
+/** The token of each measure's colour: the legend paints with it, the chart with its value. */
+export const trendColourToken = (key: MeasureKey) => `--brewly-chart-${key}`
+
+/** The palette as the tokens give it where `el` is drawn. */
+export function readTrendPalette(el: Element): TrendPalette {
+  const style = getComputedStyle(el)
+  const token = (name: string) => style.getPropertyValue(name).trim()
+  return {
+    series: Object.fromEntries(MEASURES.map((m) => [m.key, token(trendColourToken(m.key))])) as Record<MeasureKey, string>,
+    outOfRange: token('--brewly-chart-out-of-range'),
+    ink: token('--brewly-chart-ink'),
+    grid: token('--brewly-chart-grid'),
+    pointRing: token('--brewly-chart-point-ring'),
+  }
+}
 
 export const TREND_HEIGHT = 180
 
@@ -17,16 +40,16 @@ export function timeTick(seconds: number): string {
 
 interface TrendLook {
   width: number
-  dark: boolean
+  palette: TrendPalette
   /** Per measure, the indices of the values outside their range, in the data drawn now. */
   outside: () => Record<MeasureKey, number[]>
   label: (measure: Measure) => string
 }
 
 /** The chart's options: time along the bottom, moisture's scale at the left and density's at the right; the other two scale to fit. */
-export function trendOptions({ width, dark, outside, label }: TrendLook): uPlot.Options {
-  const ink = dark ? '#c8c8c8' : '#555'
-  const grid = { stroke: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)', width: 1 }
+export function trendOptions({ width, palette, outside, label }: TrendLook): uPlot.Options {
+  const ink = palette.ink
+  const grid = { stroke: palette.grid, width: 1 }
   const ticks = { stroke: grid.stroke, width: 1 }
   const font = '11px system-ui, sans-serif'
   return {
@@ -37,15 +60,15 @@ export function trendOptions({ width, dark, outside, label }: TrendLook): uPlot.
     scales: { x: { time: true }, ...Object.fromEntries(MEASURES.map((m) => [m.key, { auto: true }])) },
     axes: [
       { stroke: ink, grid, ticks, font, size: 30, values: (_u, splits) => splits.map(timeTick) },
-      { scale: 'moisture', stroke: TREND_COLOURS.moisture, grid, ticks, font, size: 40, values: (_u, splits) => splits.map((v) => `${v}%`) },
-      { scale: 'density', side: 1, stroke: TREND_COLOURS.density, grid: { show: false }, ticks, font, size: 44 },
+      { scale: 'moisture', stroke: palette.series.moisture, grid, ticks, font, size: 40, values: (_u, splits) => splits.map((v) => `${v}%`) },
+      { scale: 'density', side: 1, stroke: palette.series.density, grid: { show: false }, ticks, font, size: 44 },
     ],
     series: [
       {},
       ...MEASURES.map((m) => ({
         label: label(m),
         scale: m.key,
-        stroke: TREND_COLOURS[m.key],
+        stroke: palette.series[m.key],
         width: 1.5,
         spanGaps: true,
         points: {
@@ -58,8 +81,8 @@ export function trendOptions({ width, dark, outside, label }: TrendLook): uPlot.
           size: 8,
           width: 2,
           space: 0,
-          stroke: dark ? '#1b1c20' : '#fff',
-          fill: OUT_OF_RANGE_COLOUR,
+          stroke: palette.pointRing,
+          fill: palette.outOfRange,
         },
       })),
     ],

@@ -70,7 +70,7 @@ export function vantFeedback(): Feedback {
     },
     banner(text, { type, duration }) {
       // the one look of the app's feedback: the accent colour, whatever the kind
-      showNotify({ type, message: text, duration, background: 'var(--brewly-accent-fill)', color: '#fff', className: 'brewly-banner' })
+      showNotify({ type, message: text, duration, background: 'var(--brewly-accent-fill)', color: 'var(--brewly-white)', className: 'brewly-banner' })
     },
     dismissForBack() {
       if (!loadingToast) return false
