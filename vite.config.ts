@@ -21,8 +21,9 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     iconFontSubset(),
-    // the tab host opens on the home tab: its files come with the host's
-    preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', ['src/pages/index/tabbar.vue', 'src/pages/index/index.vue']]),
+    // the tab host opens on the home tab: its files come with the host's, and so do the colours
+    // of the screens past the first ones (src/app/routes.ts), which the home tab paints with
+    preloadFirstScreens(['src/pages/rest/init.vue', 'src/pages/login/index.vue', ['src/pages/index/tabbar.vue', 'src/pages/index/index.vue', 'src/styles/screen-tokens.css']]),
     prerenderFirstScreen('/pages/login/index', 'src/pages/login/index.vue'),
     eagerCompile(['sign-in', 'tab-host']),
     installableWebApp(),

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 // Rebuilds the app when its build folder is missing or older than any source file.
-const sources = ['src', 'public', 'protocol', 'sim', 'index.html', 'vite.config.ts', 'package.json', 'scripts/preload-first-screens.ts', 'scripts/prerender-first-screen.ts', 'scripts/icon-font-subset.ts', 'scripts/web-app.ts', 'scripts/web-app-icons.ts', 'scripts/precompress.ts']
+const sources = ['src', 'public', 'protocol', 'sim', 'index.html', 'vite.config.ts', 'package.json', 'scripts/preload-first-screens.ts', 'scripts/first-screen-chunks.ts', 'scripts/eager-compile.ts', 'scripts/prerender-first-screen.ts', 'scripts/icon-font-subset.ts', 'scripts/web-app.ts', 'scripts/web-app-icons.ts', 'scripts/precompress.ts']
 
 /** The build the end-to-end journeys run against: the users' build plus their handle on the app. */
 export const E2E_BUILD = { outDir: 'dist-e2e', env: { VITE_TEST_HOOKS: 'true' } } as const

@@ -6,7 +6,7 @@ export interface ScreenFiles {
   styles: string[]
 }
 
-/** A page's chunk (first) and every chunk it imports, with their style sheets. */
+/** A page's chunk (first) and every chunk it imports, with their style sheets; or a style sheet by its source. */
 export function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFiles {
   const scripts = new Set<string>()
   const styles = new Set<string>()
@@ -17,9 +17,11 @@ export function filesOfPage(bundle: Rollup.OutputBundle, page: string): ScreenFi
     chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
     chunk.imports.forEach(add)
   }
-  // the page's own chunk, or the chunk its module was grouped into (scripts/first-screen-chunks.ts)
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type === 'chunk' && (chunk.facadeModuleId?.endsWith(page) || chunk.moduleIds.some((id) => id.endsWith(page)))) add(chunk.fileName)
+  // the page's own chunk, or the chunk its module was grouped into (scripts/first-screen-chunks.ts);
+  // a style sheet loaded on its own (the colours of later screens) is a file of its own
+  for (const file of Object.values(bundle)) {
+    if (file.type === 'chunk' && (file.facadeModuleId?.endsWith(page) || file.moduleIds.some((id) => id.endsWith(page)))) add(file.fileName)
+    if (file.type === 'asset' && file.fileName.endsWith('.css') && file.originalFileNames.some((name) => name.endsWith(page))) styles.add(file.fileName)
   }
   return { scripts: [...scripts].map((file) => `./${file}`), styles: [...styles].map((file) => `./${file}`) }
 }
