@@ -65,6 +65,22 @@ describe('the navigation bar', () => {
     await vi.waitFor(() => expect(sim.navigation.moves).toEqual([{ move: 'redirect', url: '/pages/brewly/index' }]))
   })
 
+  it('says so when the scan’s code cannot be fetched, and scans nothing', async () => {
+    const { sim } = startAppUnderTest()
+    sim.scanner.willRead('/pages/brewly/index')
+    vi.doMock('./scan-to-connect', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const wrapper = mount(BrewlyNavBar, { props: { rightType: 4 } })
+      await wrapper.get('[aria-label="扫码"]').trigger('click')
+      await vi.waitFor(() => expect(sim.feedback.events).toContainEqual(expect.objectContaining({ text: '网络连接失败' })))
+      expect(sim.navigation.moves).toEqual([])
+    } finally {
+      vi.doUnmock('./scan-to-connect')
+    }
+  })
+
   it.each([
     ['bg-opacity-0', 'transparent'],
     ['page', 'var(--brewly-bar)'],
