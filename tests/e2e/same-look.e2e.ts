@@ -1,7 +1,9 @@
+import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { uploadTextsOf } from '../../sim/seed-records'
 import { findChromium } from './chromium'
 import { expect, test } from './fixtures'
@@ -11,9 +13,9 @@ import { type DebugWindow, topRoute } from './steps'
 
 // Every screen and the main sheets, light and dark, photographed and compared pixel for
 // pixel with the pictures kept beside this journey: a change of style that should not show
-// must not show. The pictures depend on the browser's build: where it is another one than
-// the one that took them, every screen is still visited and photographed into
-// test-results/same-look/, and the run says so instead of comparing.
+// must not show. The pictures depend on the browser's build and the machine's fonts: where
+// either is another than the ones that took them, every screen is still visited and
+// photographed into test-results/same-look/, and the run says so instead of comparing.
 // The journey has a backend of its own (E2E_LOOK_PORT): what other journeys rate and buy
 // never shows in its pictures.
 
@@ -115,6 +117,20 @@ const recordedVersion = (): string => {
   }
 }
 
+/** The fonts the machine draws with, as one short fingerprint (the same fonts draw the same pixels). */
+function fontsFingerprint(): string {
+  try {
+    const fonts = execFileSync('fc-list', ['--format', '%{family}|%{style}|%{fontversion}\\n'], { encoding: 'utf8' })
+    const sorted = [...new Set(fonts.split('\n').filter(Boolean))].sort().join('\n')
+    return createHash('sha256').update(sorted).digest('hex').slice(0, 16)
+  } catch {
+    return 'unknown'
+  }
+}
+
+/** What draws the pictures: the browser's build and the machine's fonts. */
+const drawingSetup = (browser: Browser | null | undefined): string => `${browser?.version() ?? 'none'} fonts ${fontsFingerprint()}`
+
 /** A user with the tester's records, the first goods in the cart and an order waiting for payment. */
 async function seededUser(request: APIRequestContext): Promise<Data> {
   const token = await registerThroughApi(request)
@@ -178,7 +194,7 @@ async function still(page: Page, quiet: () => boolean) {
 
 function photographer(page: Page, scheme: string) {
   const quiet = quietNetwork(page)
-  const same = recordedVersion() === page.context().browser()?.version()
+  const same = recordedVersion() === drawingSetup(page.context().browser())
   if (!same) mkdirSync(SHOTS, { recursive: true })
   return async (name: string, mask: string[] = []) => {
     await still(page, quiet)
@@ -200,7 +216,7 @@ test.use({
 })
 
 test.beforeAll(({ browser }, info) => {
-  const version = browser.version()
+  const version = drawingSetup(browser)
   if (info.config.updateSnapshots !== 'all' && info.config.updateSnapshots !== 'changed') return
   mkdirSync(dirname(VERSION_FILE), { recursive: true })
   writeFileSync(VERSION_FILE, `${version}\n`)
@@ -210,8 +226,8 @@ for (const scheme of ['light', 'dark'] as const)
   for (const [group, list] of screens({ token: '', line: '', orderNo: '' }).entries())
     test(`every screen looks as before: ${list[0].name}… (${scheme})`, async ({ page, request, browser }, info) => {
       test.setTimeout(90_000)
-      if (recordedVersion() !== browser.version())
-        info.annotations.push({ type: 'not compared', description: `Chromium ${browser.version()}, the pictures are of ${recordedVersion() || 'none'}: shots in ${SHOTS}/` })
+      if (recordedVersion() !== drawingSetup(browser))
+        info.annotations.push({ type: 'not compared', description: `Chromium ${drawingSetup(browser)}, the pictures are of ${recordedVersion() || 'none'}: shots in ${SHOTS}/` })
       const data = await seededUser(request)
       const shot = photographer(page, scheme)
       const fresh = group === 0
