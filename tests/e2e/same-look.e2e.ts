@@ -128,8 +128,10 @@ function fontsFingerprint(): string {
   }
 }
 
+const FONTS = fontsFingerprint()
+
 /** What draws the pictures: the browser's build and the machine's fonts. */
-const drawingSetup = (browser: Browser | null | undefined): string => `${browser?.version() ?? 'none'} fonts ${fontsFingerprint()}`
+const drawingSetup = (browser: Browser | null | undefined): string => `${browser?.version() ?? 'none'} fonts ${FONTS}`
 
 /** A user with the tester's records, the first goods in the cart and an order waiting for payment. */
 async function seededUser(request: APIRequestContext): Promise<Data> {
