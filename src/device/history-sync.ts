@@ -3,9 +3,9 @@ import { isOk } from '@/api/types/envelope'
 import { BleErrorCode } from '@/platform/ble-port'
 import type { BleCentral, Clock, Feedback, KeyValueStorage } from '@/platform/ports'
 import { HistoryConnection, type TesterRegistration } from './history-connection'
-import { HistoryDownload, TRANSFER_TEXT, type DownloadEnd } from './history-download'
+import { HistoryDownload, type DownloadEnd } from './history-download'
 import { historyErrorText, LinkCode } from './link-errors'
-import { initialLinkState, setFailed, type LinkState } from './link-state'
+import { initialLinkState, PROGRESS, setFailed, type LinkState } from './link-state'
 import { SyncUpload, type UploadAnswer } from './sync-upload'
 import { UploadOutbox, type UploadTarget } from './upload-outbox'
 
@@ -122,7 +122,7 @@ export class HistorySync {
       ble,
       clock,
       screen: {
-        progress: (title) => feedback.showLoading(title === TRANSFER_TEXT ? t(title) : title),
+        progress: (title) => feedback.showLoading(title === PROGRESS.transferring ? t(title) : title),
         closeProgress: () => feedback.hideLoading(),
         askUploadAfterTimeout: (received) => feedback.confirm(t('是否同步已获取到的') + received + t('数据'), t('数据同步超时'), { confirm: t('确定'), cancel: t('取消') }),
         linkBroken: (failure) => {
@@ -200,8 +200,7 @@ export class HistorySync {
   }
 
   private countWaiting() {
-    const device = this.ports.tester.device()
-    this.view.waiting = { replies: this.outbox.count(device), records: this.outbox.recordCount(device) }
+    this.view.waiting = this.outbox.waiting(this.ports.tester.device())
   }
 
   private showDownload() {

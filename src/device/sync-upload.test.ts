@@ -147,6 +147,7 @@ describe('the outbox count', () => {
     outbox.add(sync, replies.slice(0, 2))
     outbox.add({ ...sync, start_date: '2026-12-14', end_date: '2026-12-20' }, [replies[1], replies[2], 'zz-not-a-reply'])
     outbox.add({ ...sync, device: 'brewly3' }, replies)
-    expect([outbox.count('brewly1'), outbox.recordCount('brewly1')]).toEqual([5, 12])
+    expect(outbox.waiting('brewly1')).toEqual({ replies: 5, records: 12 })
+    expect(outbox.count('brewly1')).toBe(5)
   })
 })

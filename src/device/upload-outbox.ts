@@ -58,13 +58,19 @@ export class UploadOutbox {
   }
 
   /**
-   * How many measurements of `device` wait: the records its waiting replies carry, each once.
-   * The backend decodes uploads on its own; this count is only what the user is told.
+   * What of `device` waits, from one read of the outbox: its replies, and the measurements they
+   * carry, each once. The backend decodes uploads on its own; the records are only what the
+   * user is told.
    */
-  recordCount(device: string): number {
+  waiting(device: string): { replies: number; records: number } {
     const keys = new Set<string>()
-    for (const batch of this.batches()) if (batch.device === device) for (const record of decodeUploadedReplies(batch.content).records) keys.add(recordKey(record))
-    return keys.size
+    let replies = 0
+    for (const batch of this.batches()) {
+      if (batch.device !== device) continue
+      replies += batch.content.length
+      for (const record of decodeUploadedReplies(batch.content).records) keys.add(recordKey(record))
+    }
+    return { replies, records: keys.size }
   }
 
   add(target: UploadTarget, replies: readonly string[]): void {
