@@ -5,13 +5,13 @@ import { initialConsoleState, type ConsoleLinkDeps, type ConsoleLinkState } from
 import { createConsoleSession } from './console-session'
 import { BUSY_TEXT, DONE_TEXT, emptyTransfer, LISTENING_TEXT, startListening, type ListenState, type TransferEvent, type TransferState } from './firmware-transfer'
 import type { FoundDevice } from './found-devices'
+import { PROGRESS } from './link-state'
 import type { LinkTransport } from './link-transport'
 
 // The protocol console as one flow: connect by MAC (Android) or from the device list (iOS),
 // send single framed commands with the backend's check, and run a firmware update frame by
 // frame. The screen forwards taps and draws the view.
 
-export const TRANSFERRING_TEXT = '传输中...'
 const CHECKING_TEXT = '加载中...'
 
 /** What the console draws; the screen hands in a reactive copy. */
@@ -169,7 +169,7 @@ export function createConsoleScreen(ports: ConsolePorts, view: ConsoleView) {
       }
       ports.backend.updateFrames(length, prefix, CHECKING_TEXT).then((answer) => {
         if (!Array.isArray(answer.res)) return failed({ code: answer.code, errMsg: answer.msg ?? '' })
-        showIndicator(t(TRANSFERRING_TEXT))
+        showIndicator(t(PROGRESS.transferring))
         if (transfer.start(answer.res, update.sendLength) === 'busy') {
           hideIndicator()
           notice.toast(t(BUSY_TEXT))
@@ -178,7 +178,7 @@ export function createConsoleScreen(ports: ConsolePorts, view: ConsoleView) {
     },
     /** "更新设备失败:重试": the refused frame goes out again. */
     retry() {
-      showIndicator(t(TRANSFERRING_TEXT))
+      showIndicator(t(PROGRESS.transferring))
       if (!transfer.retry()) hideIndicator()
     },
     /** "重新连接并继续传输". */

@@ -7,7 +7,8 @@ import { createSimBle } from '@/platform/sim/ble'
 import { BleErrorCode } from '@/platform/ble-port'
 import type { BleCentral } from '@/platform/ports'
 import { HistoryConnection } from './history-connection'
-import { HistoryDownload, TRANSFER_TEXT } from './history-download'
+import { HistoryDownload } from './history-download'
+import { PROGRESS } from './link-state'
 import { initialLinkState, setFailed } from './link-state'
 
 interface Options {
@@ -197,7 +198,7 @@ describe('downloading the stored records', () => {
     expect(s.uploads[0]).toHaveLength(101)
     expect(recordsOf(s.uploads)).toEqual(records)
     const percents = Array.from({ length: 99 }, (_, i) => `${i + 1}%`)
-    expect(s.titles).toEqual([TRANSFER_TEXT, ...percents, '99%', '99%'])
+    expect(s.titles).toEqual([PROGRESS.transferring, ...percents, '99%', '99%'])
     expect(s.download.index).toBe(0)
   })
 

@@ -3,10 +3,10 @@ import type { BleCentral, Clock } from '@/platform/ports'
 import { isBleError } from '@/platform/ble-port'
 import { LinkCode, LinkText } from './link-errors'
 import type { LinkFailure } from './link-failure'
+import { PROGRESS } from './link-state'
 import { pullRecords, type PullChannels } from './record-pull'
 
 export const DOWNLOAD_MTU = 100
-export const TRANSFER_TEXT = '传输中...'
 
 /** What the download shows; the screen draws it. */
 export interface DownloadScreen {
@@ -88,7 +88,7 @@ export class HistoryDownload {
       screen.linkBroken(isBleError(error) ? error : { code: LinkCode.writeFailed, errMsg: LinkText.writeFailed })
       return 'mtu-failed'
     }
-    screen.progress(TRANSFER_TEXT)
+    screen.progress(PROGRESS.transferring)
     const end = await pullRecords({ ble, clock, onReply: (packet) => packet < LAST_PACKET_INDEX && screen.progress(progressTitle(packet)) }, channels, {
       index: this.index,
       replies: this.replies,

@@ -18,7 +18,7 @@ const INITIAL_TEXT: Record<LinkScreen, string> = {
 }
 
 /** Progress texts while busy (translation keys). */
-export const PROGRESS = { searching: '搜索中...', connecting: '连接中...', connectingDevice: '连接设备中...' } as const
+export const PROGRESS = { searching: '搜索中...', connecting: '连接中...', connectingDevice: '连接设备中...', transferring: '传输中...' } as const
 
 export function initialLinkState(screen: LinkScreen): LinkState {
   return { state: 0, loadingText: INITIAL_TEXT[screen], loadingCode: '', loadingError: '' }
