@@ -50,11 +50,7 @@ export const OrderGoodsRow = Type.Object({
 })
 export type OrderGoodsRow = Static<typeof OrderGoodsRow>
 
-/**
- * The zone of the order time texts (`created_at`, `paid_at`: "YYYY-MM-DD HH:mm:ss" without a
- * zone): the backend writes them in the shop's time, UTC+8, whatever the phone's zone.
- */
-export const ORDER_TIME_UTC_OFFSET_MINUTES = 480
+export { ORDER_TIME_UTC_OFFSET_MINUTES } from '../order-time'
 
 /** An order of the list; `status` 2 waits for payment. */
 export const OrderSummary = Type.Object({

@@ -3,7 +3,7 @@ import type { ConfirmAnswer, CreatedOrder, OrderDetail, OrderSummary, PayAnswer,
 import type { ConfirmOrderBody, CreateOrderBody, OrderBody, OrderListQuery, OrderQuery, PayOrderBody } from '../../contract/requests/index'
 import { client } from './caller'
 
-export { ORDER_TIME_UTC_OFFSET_MINUTES } from '../../contract/index'
+export { ORDER_TIME_UTC_OFFSET_MINUTES } from '../../contract/order-time'
 export type { ConfirmAnswer, DeliveryMethod, OrderDetail, OrderGoodsRow, OrderSummary, PayAnswer, PayInfo, PayStatus } from '../../contract/index'
 
 /** The tab of the orders screen, as the backend names it. */
