@@ -5,7 +5,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
-import { reportFigure } from './figures'
+import { median, reportFigure } from './figures'
 
 // The coffee school's first page of cards: milliseconds from the end of the page's answer
 // (its resource timing) to the frame that draws its cards, in headless Chromium with 4x CPU
@@ -73,7 +73,6 @@ async function run(browser: Browser, token: string): Promise<{ drawMs: number; s
   return { drawMs, steps }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const browser = await chromium.launch({ executablePath: findChromium() })
 const draws: number[] = []
 const steps: number[] = []

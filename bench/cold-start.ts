@@ -7,7 +7,7 @@ import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
 import { serveStatic } from '../scripts/static-server'
-import { reportFigure } from './figures'
+import { median, reportFigure } from './figures'
 import { signUpForBench } from './load-setup'
 
 // Cold start to the sign-in screen drawn (the guide already seen, no token), in headless
@@ -71,8 +71,6 @@ async function coldStart(browser: Browser, url: string, selector: string, liveSe
   await context.close()
   return { drawn, live: Math.max(drawn, live) }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 const buildPage = async (folder: string) => {
   const outDir = mkdtempSync(join(tmpdir(), 'brewly-bench-'))

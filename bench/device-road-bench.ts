@@ -12,7 +12,7 @@ import { findChromium } from '../tests/e2e/chromium'
 import { seedRecords } from '../sim/seed-records'
 import { storedRecord } from '../server/src/decode/uploaded-replies'
 import { E2E_BUILD, ensureBuild } from '../scripts/ensure-build'
-import { reportFigure } from './figures'
+import { median, reportFigure } from './figures'
 
 const PACKETS = 101
 const LINK_DELAY_MS = 15
@@ -152,7 +152,6 @@ try {
   rmSync(dataDir, { recursive: true, force: true })
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const floor = PACKETS * (PAUSE_MS + 2 * LINK_DELAY_MS)
 const ratio = syncTimes.length ? median(syncTimes) / floor : 0
 const worstPage = pageTimes.length ? Math.max(...pageTimes) : 0

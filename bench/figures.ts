@@ -24,3 +24,6 @@ export function figureLine(figure: Figure): string {
 export function reportFigure(figure: Figure): void {
   console.log(figureLine(figure))
 }
+
+/** The middle of the values (the upper middle of an even count). */
+export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

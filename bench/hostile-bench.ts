@@ -7,7 +7,7 @@ import Fastify from 'fastify'
 import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { signUpForBench, syncSeedRecords } from './load-setup'
-import { reportFigure } from './figures'
+import { median, reportFigure } from './figures'
 
 // `npm run bench:hostile`: the p99 of signed-in requests (the records page) while one hostile
 // client, from an address of its own, holds every socket it can get and sends bodies of 2 MB
@@ -112,7 +112,6 @@ for (let round = 0; round < ROUNDS; round++) {
   runs.hostile.push(attacked.p99)
   errors += floor.errors + quiet.errors + attacked.errors
 }
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const [floorP99, quietP99, hostileP99] = [median(runs.bare), median(runs.quiet), median(runs.hostile)]
 const ratio = hostileP99 / quietP99
 const row = (name: string, p99: number, rounds: number[]) => `${name.padEnd(32)} p99 ${p99.toFixed(2).padStart(7)} ms  rounds ${rounds.map((r) => r.toFixed(2)).join(' ')}`

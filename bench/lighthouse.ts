@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import lighthouse, { type Result } from 'lighthouse'
@@ -8,8 +7,9 @@ import { chromium } from 'playwright-core'
 import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { findChromium } from '../tests/e2e/chromium'
+import { freePort } from '../scripts/local-postgres'
 import { signUpForBench } from './load-setup'
-import { reportFigure } from './figures'
+import { median, reportFigure } from './figures'
 
 // Lighthouse's mobile audit (simulated slow 4G, 4x CPU, a phone-sized screen) of the built app
 // served by the real backend on a fresh database: the first-run guide, the sign-in screen and
@@ -158,19 +158,6 @@ async function audit(name: string, url: string, origin: string, storage: Record<
     // Chromium's helpers may still be closing files in the profile for a moment after it ended
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
   }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-/** A port free now: the backend writes its own address into the pictures it names, so it must know it before it starts. */
-function freePort(): Promise<number> {
-  const probe = createServer()
-  return new Promise((done) =>
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0))
-    }),
-  )
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'brewly-lighthouse-data-'))

@@ -6,7 +6,7 @@ import Fastify from 'fastify'
 import { buildApp } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { seedReplies, signUpForBench, syncSeedRecords } from './load-setup'
-import { reportFigure } from './figures'
+import { median, reportFigure } from './figures'
 
 // `npm run bench:load`: a bounded load on loopback against the endpoints the app calls
 // most, beside a bare Fastify route on the same machine (the floor: what the framework
@@ -119,7 +119,6 @@ for (let round = 0; round < ROUNDS; round++)
     }
     rounds[i].push({ rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.timeouts + result.non2xx + result.mismatches })
   }
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const floor = median(rounds[0].map((r) => r.rps))
 let failed = false
 for (const [i, target] of targets.entries()) {

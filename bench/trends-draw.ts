@@ -6,7 +6,7 @@ import { build } from 'vite'
 import { recordContent, recordDateText } from '../protocol/record-text'
 import { seedRecords } from '../sim/seed-records'
 import { findChromium } from '../tests/e2e/chromium'
-import { reportFigure } from './figures'
+import { median, reportFigure } from './figures'
 
 // The history tab's trends for 2,000 records: milliseconds from the records to the end of
 // the chart's drawing (reading the values and the ranges, uPlot's scales, paths and canvas
@@ -69,7 +69,6 @@ try {
   rmSync(outDir, { recursive: true, force: true })
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const [last, first] = [median(lasts), median(firsts)]
 console.log(`trends of ${RECORDS} records, 4x CPU throttling, ${RUNS} runs: median ${last.toFixed(1)} ms (min ${Math.min(...lasts).toFixed(1)}, max ${Math.max(...lasts).toFixed(1)}; budget ${BUDGET_MS} ms)`)
 console.log(`first drawing, ${PAGE_SIZE} records and the library's code cold: median ${first.toFixed(1)} ms`)
