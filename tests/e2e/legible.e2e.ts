@@ -3,11 +3,11 @@ import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
 import { pushScreen } from './steps'
+import { bearer } from './shop-api'
 
 // The shop, knowledge, member and sign-in screens and every sheet they open, in both
 // themes: no serious or critical axe finding, colour contrast included.
 
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 
 /** A user with the tester in the cart and an order of it waiting for payment. */

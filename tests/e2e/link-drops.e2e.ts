@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { SEED_RECORDS } from '../../sim/seed-records'
 import { expectAccessible } from './axe'
 import { test, expect } from './fixtures'
+import { frame, storedIds } from './device-phone'
 import { registerThroughApi, seedStorage } from './sign-up-api'
 import { chooseTester, pushScreen, seededPoint, topRoute } from './steps'
 
@@ -11,7 +12,6 @@ import { chooseTester, pushScreen, seededPoint, topRoute } from './steps'
 
 const TESTER_MAC = 'C8:47:8C:10:20:01'
 const WAY_FORWARD_MS = 3000
-const frame = (page: Page) => page.locator('.page-frame:visible').last()
 const indicator = (page: Page) => page.locator('.brewly-loading:visible')
 
 async function open(page: Page, token: string, url: string, faults = '') {
@@ -22,16 +22,6 @@ async function open(page: Page, token: string, url: string, faults = '') {
   await pushScreen(page, url)
   await expect.poll(() => topRoute(page)).toBe(url.slice(1).split('?')[0])
   return frame(page)
-}
-
-async function storedCount(request: APIRequestContext, token: string): Promise<number> {
-  let count = 0
-  for (let page = 1; ; page++) {
-    const body = await (await request.get(`/device_operate/deviceData?device=brewly1&page=${page}`, { headers: { Authorization: `Bearer ${token}` } })).json()
-    const days = Object.values(body.res ?? {}) as Array<Record<string, unknown[]>>
-    if (days.length === 0) return count
-    for (const groups of days) for (const records of Object.values(groups)) count += records.length
-  }
 }
 
 /** Cuts every link of the simulated tester now. */
@@ -60,13 +50,13 @@ test.describe('a dropped tester link', () => {
     await expect(indicator(page)).toHaveCount(0)
     await expect(screen.getByText('未连接')).toBeVisible()
     await expectAccessible(page, 'the history popup after a cut')
-    expect(await storedCount(request, token)).toBe(0)
+    expect((await storedIds(request, token)).length).toBe(0)
 
     const answered = page.waitForResponse((r) => r.url().includes('/device_operate/synchronizeData'), { timeout: 20_000 })
     await goOn.click()
     expect((await (await answered).json()).code).toBe(0)
     await expect(popup).toBeHidden()
-    expect(await storedCount(request, token)).toBe(SEED_RECORDS.length)
+    expect((await storedIds(request, token)).length).toBe(SEED_RECORDS.length)
     // the request after the reconnection asked for the packet of the cut, not packet 0
     const asked = await page.evaluate(() => {
       const sim = (window as unknown as { __brewlySimBle: { writes: Array<{ bytes: Uint8Array }> } }).__brewlySimBle

@@ -3,10 +3,10 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
+import { bearer } from './shop-api'
 
 /** The screen on top of the stack (the address names it; embedded tab screens do not). */
 const topRoute = (page: Page) => page.evaluate(() => location.hash.slice(2).split('?')[0])
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const memberTab = (page: Page) => page.getByRole('tab', { name: /^(聊天|Me)$/ })
 

@@ -3,12 +3,12 @@ import { expectAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
 import { pushScreen } from './steps'
+import { bearer } from './shop-api'
 
 // What a new user reads on the shop, member and knowledge screens: their own name, the
 // chosen variant as words, an empty collection called by its name, and a backdrop that
 // leaves the text readable.
 
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const TESTER = 12
 

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures'
 import { bearer, confirmationUrl, lineInCart, signedIn, unpaidOrder } from './shop-api'
 import { registerAccount, registerThroughApi, seedStorage } from './sign-up-api'
 import { expectNothingLeftUp, slowNetwork } from './slow-network'
-import { pushScreen, topRoute } from './steps'
+import { chooseAvatar, pushScreen, topRoute } from './steps'
 
 // The journeys once more as a phone meets them: a slow network whose answers come late and out
 // of order, and fingers that tap twice. Nothing may show twice, be sent twice or stay up.
@@ -250,9 +250,7 @@ const SUBMITS: SubmitCase[] = [
       await signedIn(page, request)
       await pushScreen(page, '/pages/user/setting/set-user')
       const uploaded = page.waitForResponse('**/api_tool/uploadImg')
-      const chooser = page.waitForEvent('filechooser')
-      await page.getByRole('button', { name: '头像' }).click()
-      await (await chooser).setFiles('tests/e2e/files/avatar.png')
+      await chooseAvatar(page)
       await uploaded
       await page.getByLabel('昵称').fill('豆研坊')
       const save = page.getByRole('button', { name: '保存修改' })

@@ -8,13 +8,13 @@ import { cards, frame, phone, scrollToEnd, storedIds, syncAndWait, syncTab } fro
 import { expect, test } from './fixtures'
 import { registerThroughApi } from './sign-up-api'
 import { pushScreen, topRoute } from './steps'
+import { bearer } from './shop-api'
 
 // The history screen's records beyond the tester's road: the outbox of failed uploads,
 // deleted records that stay deleted, the trends with target ranges, and the export.
 
 const HISTORY = '/pages/brewly/brewly-historical-data'
 const UPLOAD = '**/device_operate/synchronizeData**'
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The tester's records stored the way the phone uploads them. */

@@ -3,6 +3,7 @@ import { expectScreenAccessible } from './axe'
 import { expect, test } from './fixtures'
 import { registerThroughApi, seedStorage } from './sign-up-api'
 import { OTHER_LOOKS, topRoute } from './steps'
+import { bearer } from './shop-api'
 
 // The shop tab and the goods catalogue for a new user on a fresh backend. The shop's first
 // icon leads to the coffee beans (parent 1); its first sub-category, single origin, holds
@@ -15,7 +16,6 @@ const DETAIL = 'pages/store/commodity/commodity-detail'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const shopTab = (page: Page) => page.getByRole('tab', { name: /^(电商|Shop)$/ })
 const scrollToEnd = (screen: Locator) => screen.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` })
 
 async function signedIn(page: Page, request: APIRequestContext, token?: string) {
   await seedStorage(page, { token: token ?? (await registerThroughApi(request)) })

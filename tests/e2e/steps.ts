@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 
-/** The route of the screen on top of the stack. */
 /** The themes and languages a screen's journey runs in besides light Chinese: name, locale, colour scheme. */
 export const OTHER_LOOKS = [
   ['dark, in Chinese', 'zh-CN', 'dark'],
@@ -9,6 +8,7 @@ export const OTHER_LOOKS = [
   ['light, in English', 'en-US', 'light'],
 ] as const
 
+/** The route of the screen on top of the stack. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
     const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
