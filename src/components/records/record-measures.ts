@@ -21,6 +21,9 @@ export const MEASURES: readonly Measure[] = [
   { key: 'temperature', field: 'wendu', label: '温度', unit: '°' },
 ]
 
+/** The sample's name as the backend sent it (its kind, or else its own name); '' when it has none. */
+export const sampleNameOf = (record: DeviceRecord): string => record.content.item || record.content.name || ''
+
 /** The number a value text starts with ("12.51%" → 12.51); undefined when it starts with none. */
 export function valueOf(record: DeviceRecord, measure: Measure): number | undefined {
   const value = parseFloat(record.content[measure.field] ?? '')

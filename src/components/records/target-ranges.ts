@@ -1,7 +1,7 @@
 import type { DeviceRecord } from '@/api/device'
 import type { KeyValueStorage } from '@/platform/ports'
 import { SAMPLE_KIND_NAMES } from '@protocol/record-text'
-import { MEASURES, valueOf, type MeasureKey } from './record-measures'
+import { MEASURES, sampleNameOf, valueOf, type MeasureKey } from './record-measures'
 
 /** The storage key of the target ranges. */
 export const RANGES_KEY = 'targetRanges'
@@ -52,7 +52,7 @@ export const saveRanges = (storage: KeyValueStorage, ranges: TargetRanges) => st
  * language, so the name is matched as it is and as each source name translates.
  */
 export function kindOf(record: DeviceRecord, translate: (source: string) => string): string | undefined {
-  const name = record.content.item || record.content.name || ''
+  const name = sampleNameOf(record)
   return SAMPLE_KINDS.find((kind) => kind === name || translate(kind) === name)
 }
 

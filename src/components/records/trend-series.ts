@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import type { DayGroups, DeviceRecord } from '@/api/device'
 import { eachRecord, recordCount } from './record-groups'
-import { MEASURES, measuredAt, valueOf, type MeasureKey } from './record-measures'
+import { MEASURES, measuredAt, sampleNameOf, valueOf, type MeasureKey } from './record-measures'
 import { kindOf, outOfRangeOfKind, type TargetRanges } from './target-ranges'
 
 /** The records of the list as the chart draws them: oldest first, one column per measure. */
@@ -27,7 +27,7 @@ export function trendData(groups: DayGroups, ranges: TargetRanges, translate: (s
   // a list holds a few sample names many times over: each is matched once
   const kinds = new Map<string, string | undefined>()
   const kindOfRecord = (record: DeviceRecord) => {
-    const name = record.content.item || record.content.name || ''
+    const name = sampleNameOf(record)
     if (!kinds.has(name)) kinds.set(name, kindOf(record, translate))
     return kinds.get(name)
   }

@@ -3,6 +3,7 @@ import { getDeviceData, type DayGroups, type DeviceRecord } from '@/api/device'
 import { isOk } from '@/api/types/envelope'
 import type { ShareService } from '@/platform/ports'
 import { eachRecord, isEmptyPage } from '@/components/records/record-groups'
+import { sampleNameOf } from '@/components/records/record-measures'
 
 /** The columns of an export, as Chinese source texts. */
 export const EXPORT_COLUMNS = ['时间', '样品', '含水率', '密度', '温度', '烘焙度', '湿度'] as const
@@ -37,7 +38,7 @@ export async function allRecords(fetchPage: PageFetch): Promise<DeviceRecord[] |
 /** The records as CSV: a header row in the interface language, then one row per record. */
 export async function recordsCsv(records: readonly DeviceRecord[], translate: (source: string) => string): Promise<string> {
   const { unparse } = await import('papaparse')
-  const rows = records.map((r) => [r.date, r.content.item || r.content.name || '', r.content.hanshuilv ?? '', r.content.midu ?? '', r.content.wendu ?? '', r.content.hongbeidu ?? '', r.content.shidu ?? ''])
+  const rows = records.map((r) => [r.date, sampleNameOf(r), r.content.hanshuilv ?? '', r.content.midu ?? '', r.content.wendu ?? '', r.content.hongbeidu ?? '', r.content.shidu ?? ''])
   return unparse({ fields: EXPORT_COLUMNS.map(translate), data: rows }, { newline: '\r\n', escapeFormulae: true })
 }
 
