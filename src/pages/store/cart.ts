@@ -3,6 +3,7 @@
 import { cartKey, orderLine, type CartEntry } from '@/api/store'
 import { Calc } from '@/common/calc'
 import { LINE_LIMIT_TEXT, orderableAtMost } from '@/common/line-limit'
+import { availableOf } from '@/components/store/goods-attr'
 import { isRecord } from '@/common/is-record'
 
 export type Selection = Record<string, boolean>
@@ -69,6 +70,5 @@ export function keysToDelete(selection: Selection): { keys: string[] } | { toast
  * the entry holds, so a stock that fell (or a cap that came) since the entry was added does not make the box
  * change the quantity by itself; such a line is shown as over the cap instead. */
 export function quantityBounds(entry: Pick<CartEntry, 'stock_total' | 'stock_sales' | 'cart_num'>, limit?: number) {
-  const left = Number(entry.stock_total) - Number(entry.stock_sales)
-  return { min: 1, max: Math.max(1, orderableAtMost(Number.isFinite(left) ? left : 0, limit), Number(entry.cart_num) || 0) }
+  return { min: 1, max: Math.max(1, orderableAtMost(availableOf(entry), limit), Number(entry.cart_num) || 0) }
 }
