@@ -3,7 +3,7 @@
 // in place (hydration: the same elements, so focus stays where it was); what was typed is
 // handed to the live form's state in the same task, so no keystroke falls between the two.
 
-import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, HELD_ACTIONS_KEY, TYPEABLE } from './first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, HELD_ACTIONS_KEY, TYPEABLE, type HeldWindow } from './first-screen-ids'
 
 export { COPY_ATTRIBUTE }
 
@@ -58,7 +58,6 @@ export function handOverTypedInput(root: HTMLElement, typed: TypedInput | undefi
   }
 }
 
-type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Element[] }
 
 /**
  * Whether the user reached into `part` of the copy before the app ran: focused or typed

@@ -15,3 +15,5 @@ export const DEFERRED_SHEET_ATTRIBUTE = 'data-after-start'
 export const COPY_INERT_ATTRIBUTE = 'data-copy-inert'
 /** On the page's window: the taps and submits the copy held back, in order, for the app to replay. */
 export const HELD_ACTIONS_KEY = '__brewlyHeld'
+/** A window that may carry the held taps and submits. */
+export type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Element[] }

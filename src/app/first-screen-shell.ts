@@ -3,7 +3,7 @@ import { toBackendLocale } from '@/platform/locale'
 import type { KeyValueStorage } from '@/platform/ports'
 import { appIdentity } from './app-config'
 import { likelyFirstRoute } from './entry-decision'
-import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, FIRST_SCREEN_FILES_ID, HELD_ACTIONS_KEY, SHELL_TEMPLATE_ID, TYPEABLE } from './first-screen-ids'
+import { COPY_ATTRIBUTE, COPY_INERT_ATTRIBUTE, DEFERRED_SHEET_ATTRIBUTE, FIRST_SCREEN_FILES_ID, HELD_ACTIONS_KEY, SHELL_TEMPLATE_ID, TYPEABLE, type HeldWindow } from './first-screen-ids'
 import { applyTheme } from './theme'
 import { themeAtStart } from './theme-at-start'
 
@@ -192,7 +192,6 @@ export function showShell(win: ShellWindow): boolean {
   return true
 }
 
-type HeldWindow = Window & { [HELD_ACTIONS_KEY]?: Element[] }
 
 /** While the copy stands in, its taps and submits are kept for the app (a form: its submit; else a tap). */
 function holdActions(win: HeldWindow, root: HTMLElement) {
