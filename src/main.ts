@@ -90,17 +90,24 @@ async function start() {
       followLocaleInVant()
       void launch(application, platform, user)
     }, 0)
-    // code for later screens loads once the first screen is drawn, when the browser has
-    // nothing better to do
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-    afterFirstContentfulPaint(() => idle(() => warmDeferred(platform), { timeout: 2000 }))
     // the offline copy of the app: fetched once the page has loaded and the browser is idle
     const run = { dev: import.meta.env.DEV, testHooks: import.meta.env.VITE_TEST_HOOKS === 'true', native: platform.system.info().platform !== 'web', search: location.search }
     const registerOfflineCopy = () =>
       void import('./app/service-worker-registration').then(({ registerServiceWorkerWhenIdle, wantsServiceWorker }) => {
         if (wantsServiceWorker(run)) registerServiceWorkerWhenIdle(window, `${import.meta.env.BASE_URL}sw.js`)
       })
-    afterFirstContentfulPaint(() => idle(registerOfflineCopy, { timeout: 2000 }))
+    // code for later screens and the offline copy load once the first screen is drawn, when
+    // the browser has nothing better to do
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
+    afterFirstContentfulPaint(() =>
+      idle(
+        () => {
+          warmDeferred(platform)
+          registerOfflineCopy()
+        },
+        { timeout: 2000 },
+      ),
+    )
   })
   // the journeys drive the app through this handle; it holds the store and its token, so
   // only development and the end-to-end build carry it
